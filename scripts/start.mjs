@@ -1,0 +1,39 @@
+// One command from a fresh clone: install what is missing, build, serve the app
+// with its local stand-in services on 127.0.0.1, and print the address to open.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const run = (cmd, args) => {
+  const res = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  if (res.status !== 0) process.exit(res.status ?? 1);
+};
+
+if (!existsSync(path.join(root, 'node_modules', '.bin', 'vite'))) {
+  run('npm', [existsSync(path.join(root, 'package-lock.json')) ? 'ci' : 'install', '--no-audit', '--no-fund']);
+}
+
+const { DEFAULT_PORTS, startServices } = await import('../dev/services.mjs');
+const appPort = Number(process.env.PORT || DEFAULT_PORTS.app);
+run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build']);
+
+const svc = await startServices();
+const preview = spawn(
+  process.execPath,
+  [path.join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'],
+  { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+);
+console.log(`\nThe app is served at http://127.0.0.1:${appPort}/  (Ctrl+C stops it)`);
+
+const stop = async () => {
+  preview.kill('SIGTERM');
+  await svc.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+preview.on('exit', async (code) => {
+  await svc.close();
+  process.exit(code ?? 0);
+});

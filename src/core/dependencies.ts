@@ -1,0 +1,25 @@
+// Everything the core's thunks need from the outside world, handed to the store
+// as the thunk extra argument. Nothing in the core reaches outside otherwise.
+import type { Clock, CrashReporter, HttpClient, IdSource, KeyValueStorage, WebSocketFactory } from '../platform/types';
+
+/** Addresses and keys that the build or the tests supply. */
+export interface AppConfig {
+  /** Game server, e.g. "https://host" (HTTPS requests) — the WebSocket uses the same host. */
+  gameServerHost: string;
+  /** Collection server base address for turn and calibration events. */
+  collectionHost: string;
+  /** Build setting for state uploads; falls back to the event path on the collection host. */
+  stateUploadAddress: string;
+}
+
+export interface AppDependencies {
+  http: HttpClient;
+  webSocket: WebSocketFactory;
+  storage: KeyValueStorage;
+  clock: Clock;
+  ids: IdSource;
+  crashReporter: CrashReporter;
+  /** The router's current path, for rules that depend on the open screen. */
+  currentRoute: () => string;
+  config: AppConfig;
+}

@@ -1,0 +1,4 @@
+// Public surface of the core: every name other subsystems and tests use.
+export type { AppConfig, AppDependencies } from './dependencies';
+export { appStore, createAppStore } from './store/appStore';
+export type { AppDispatch, AppStore, RootState } from './store/createStore';

@@ -1,0 +1,12 @@
+// Composition root of the store: the app's own store with the real defaults,
+// and fresh stores for tests with any dependency replaced.
+import { defaultDependencies } from '../../platform/defaults';
+import type { AppDependencies } from '../dependencies';
+import { type AppStore, buildAppStore } from './createStore';
+
+export function createAppStore(deps: Partial<AppDependencies> = {}): AppStore & { deps: AppDependencies } {
+  const full: AppDependencies = { ...defaultDependencies(), ...deps };
+  return Object.assign(buildAppStore(full), { deps: full });
+}
+
+export const appStore = createAppStore();

@@ -1,0 +1,97 @@
+// Plain browser/node implementations of the platform interfaces.
+import type { Clock, CrashReporter, HttpClient, IdSource, KeyValueStorage, WebSocketFactory } from './types';
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  // Looked up at call time so that fake timers installed by tests take effect.
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+  setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
+  clearInterval: (h) => globalThis.clearInterval(h as ReturnType<typeof setInterval>),
+};
+
+const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+export const randomIds: IdSource = {
+  uuid: () => globalThis.crypto.randomUUID(),
+  shortId: () => {
+    const bytes = new Uint8Array(10);
+    globalThis.crypto.getRandomValues(bytes);
+    return Array.from(bytes, (b) => ALPHABET[b % ALPHABET.length]).join('');
+  },
+};
+
+export const fetchHttp: HttpClient = {
+  async request({ url, method, headers, body }) {
+    const res = await fetch(url, {
+      method,
+      headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    let data: unknown = null;
+    if (text) {
+      try {
+        data = JSON.parse(text);
+      } catch {
+        data = text;
+      }
+    }
+    return { status: res.status, ok: res.ok, data };
+  },
+};
+
+export const browserWebSocket: WebSocketFactory = (url) => new WebSocket(url) as unknown as ReturnType<WebSocketFactory>;
+
+/** In-memory storage: tests and environments without IndexedDB. */
+export function memoryStorage(initial?: Record<string, string>): KeyValueStorage & { dump(): Record<string, string> } {
+  const map = new Map<string, string>(Object.entries(initial ?? {}));
+  return {
+    getItem: async (k) => map.get(k) ?? null,
+    setItem: async (k, v) => {
+      map.set(k, v);
+    },
+    removeItem: async (k) => {
+      map.delete(k);
+    },
+    dump: () => Object.fromEntries(map),
+  };
+}
+
+export const consoleCrashReporter: CrashReporter = {
+  captureException: (error) => {
+    console.error('[Crash]', error);
+    return undefined;
+  },
+  captureMessage: (message) => {
+    console.warn('[Crash]', message);
+    return undefined;
+  },
+};
+
+// The outside world as the browser build and the tests see it by default.
+// Addresses come from build settings; the local stand-ins answer on 127.0.0.1.
+import type { AppDependencies } from '../core/dependencies';
+
+function env(name: string, fallback: string): string {
+  const value = (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function defaultDependencies(): AppDependencies {
+  const collectionHost = env('VITE_COLLECTION_HOST', 'http://127.0.0.1:4402');
+  return {
+    http: fetchHttp,
+    webSocket: browserWebSocket,
+    storage: memoryStorage(),
+    clock: systemClock,
+    ids: randomIds,
+    crashReporter: consoleCrashReporter,
+    currentRoute: () => (typeof location === 'undefined' ? '/' : location.pathname),
+    config: {
+      gameServerHost: env('VITE_GAME_SERVER_HOST', 'http://127.0.0.1:4401'),
+      collectionHost,
+      stateUploadAddress: env('VITE_STATE_UPLOAD_ADDRESS', `${collectionHost}/col/v1/e/`),
+    },
+  };
+}
