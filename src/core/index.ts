@@ -2,3 +2,4 @@
 export type { AppConfig, AppDependencies } from './dependencies';
 export { appStore, createAppStore } from './store/appStore';
 export type { AppDispatch, AppStore, RootState } from './store/createStore';
+export { createAppAsyncThunk } from './store/thunk';

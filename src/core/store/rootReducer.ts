@@ -1,8 +1,10 @@
-// The store's slices, in the order they are kept in the persisted state.
-import { combineReducers } from '@reduxjs/toolkit';
+// The store's slices, in the order they are kept in the persisted state:
+// profiles, connection, calibration, appSettings, currentGame, fwUpdate.
+import { combineReducers, type Reducer } from '@reduxjs/toolkit';
+import type { RootState } from './rootState';
 
 export const sliceReducers = {};
 
-export const rootReducer = Object.keys(sliceReducers).length
-  ? combineReducers(sliceReducers)
-  : (state: Record<string, never> = {}) => state;
+export const rootReducer: Reducer<RootState> = Object.keys(sliceReducers).length
+  ? (combineReducers(sliceReducers) as unknown as Reducer<RootState>)
+  : (state: RootState = {}) => state;
