@@ -103,7 +103,7 @@ const calibrationSlice = createSlice({
     },
     addCalibrationData(state, action: PayloadAction<{ index: number; data?: CalibrationMeasurement | null }>) {
       const payload = action.payload;
-      if (!accepts(z.looseObject({ index: pointIndex, data: slot }), payload, 'calibration data')) return;
+      if (!accepts(z.looseObject({ index: pointIndex, data: slot.optional() }), payload, 'calibration data')) return;
       const slots = state.calibrationData as CalibrationSlot[];
       // Fill the gap explicitly so that the list never has holes.
       while (slots.length < payload.index) slots.push(undefined);
