@@ -11,3 +11,4 @@ export * from './calibration/types';
 export * from './calibration/measurementPoints';
 export * from './calibration/calibrationSlice';
 export * from './calibration/fwUpdateSlice';
+export * from './game';
