@@ -1,9 +1,7 @@
 // The 60 calibration targets: the double ring, then the triple ring, then the
 // inner single field, each going clockwise around the board from the 1.
+import { clockwiseSequence } from '../game/model';
 import type { MeasurementPoint } from './types';
-
-/** Segment numbers clockwise from the 1, ending with the 20. */
-const SEGMENTS_CLOCKWISE = [1, 18, 4, 13, 6, 10, 15, 2, 17, 3, 19, 7, 16, 8, 11, 14, 9, 12, 5, 20];
 
 /** Angle of each ring's target in the 1 segment and its distance from the centre. */
 const RINGS = [
@@ -14,7 +12,7 @@ const RINGS = [
 
 const SEGMENT_ANGLE = 18;
 
-export const MEASUREMENT_POINT_COUNT = RINGS.length * SEGMENTS_CLOCKWISE.length;
+export const MEASUREMENT_POINT_COUNT = RINGS.length * clockwiseSequence.length;
 
 /** Angles are exact to three decimals; rounding removes floating-point noise. */
 function angleAt(baseAngle: number, k: number): number {
@@ -25,7 +23,7 @@ function angleAt(baseAngle: number, k: number): number {
 /** A fresh copy of the target table, in calibration order. */
 export function createMeasurementPoints(): MeasurementPoint[] {
   return RINGS.flatMap(({ letter, baseAngle, distance }) =>
-    SEGMENTS_CLOCKWISE.map((segment, k) => ({
+    clockwiseSequence.map((segment, k) => ({
       name: `${letter}${segment}`,
       angleTarget: angleAt(baseAngle, k),
       distanceTarget: distance,

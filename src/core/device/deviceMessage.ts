@@ -66,15 +66,7 @@ export interface DetectionStateTransitionMessage extends DeviceMessage {
   data: DetectionState | 'motionDetection' | (string & {});
 }
 
-export interface DeviceThrowMessage extends DeviceMessage {
-  type: 'throw';
-  score: string;
-  throwNoInTurn: number;
-  turnIdx: number;
-  throwIdx: number;
-  angleDeg: number;
-  distanceMM: number;
-}
+// A device "throw" is `DeviceThrowMessage` of the game model.
 
 export interface FoundNetworkMessage extends DeviceMessage {
   type: 'foundNetwork';

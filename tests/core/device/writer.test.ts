@@ -5,6 +5,7 @@ import {
   type DeviceMessage,
   type DeviceWriteRequest,
   deviceLink,
+  redactDeviceMessage,
   writeBluetoothData,
 } from '../../../src/core';
 
@@ -175,5 +176,18 @@ describe('the Wi-Fi password token never reaches a log', () => {
     writeBluetoothData({ type: 'connectWifi', ssid: 'Home', key: token }, device, 'c', 's', true, write);
     await vi.waitFor(() => expect(err).toHaveBeenCalled());
     expect(consoleText()).not.toContain(token);
+  });
+});
+
+describe('listing outgoing messages safely', () => {
+  it.each([
+    [{ type: 'connectWifi', ssid: 'Home', key: 'tok' }, { type: 'connectWifi', ssid: 'Home' }],
+    [{ type: 'connectWifi', ssid: 'Home' }, { type: 'connectWifi', ssid: 'Home' }],
+    // Only the Wi-Fi token is secret; a device variable's key is just its name.
+    [{ type: 'setVariable', key: 'gain', value: 2 }, { type: 'setVariable', key: 'gain', value: 2 }],
+  ])('%j is listed as %j', (message, listed) => {
+    const copy = structuredClone(message);
+    expect(redactDeviceMessage(message)).toEqual(listed);
+    expect(message).toEqual(copy);
   });
 });
