@@ -55,7 +55,7 @@ const pointIndex = z.int().min(0).max(LAST_INDEX);
 // Slots hold what the screen chose from measurements already checked.
 const slot = z.union([z.looseObject({}), z.null(), z.undefined()]);
 const savedCalibration = z.looseObject({
-  currentMeasurementPointIndex: pointIndex.nullable(),
+  currentMeasurementPointIndex: pointIndex.nullish(),
   calibrationData: z.array(slot).max(MEASUREMENT_POINT_COUNT),
 });
 const wholeState = z.looseObject({
