@@ -10,9 +10,11 @@ describe('language of the app', () => {
     await app?.stop();
   });
 
+  const pageErrors: string[] = [];
   async function openWithLocale(locale: string) {
     const context = await app.browser.newContext({ viewport: VIEWPORTS.phone, locale });
     const page = await context.newPage();
+    page.on('pageerror', (err) => pageErrors.push(err.message));
     await page.goto(app.url + '/');
     return page;
   }
@@ -44,5 +46,6 @@ describe('language of the app', () => {
     expect(await page.evaluate(() => localStorage.getItem('i18nextLng'))).toBe('Deutsch');
     await app.screenshot(page, 'language-german-phone');
     await page.context().close();
+    expect(pageErrors).toEqual([]);
   });
 });
