@@ -2,14 +2,9 @@
 // them logged in, each with its own copies of the games it played.
 import { createEntityAdapter, createSlice, type EntityState, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppDependencies } from '../dependencies';
+import type { GameRecord } from '../game';
 import { isPlainRecord, isUnsafeKey, ownCopy } from '../settings/plainData';
 import { defaultAvatarImage } from './avatars';
-
-// Temporary shape of a game record until the game model is in place.
-interface GameRecord {
-  id: string;
-  setUp: { players: { id: string }[]; timeEnd?: number };
-}
 
 export interface ProfileSettings {
   checkoutSuggestions: boolean;

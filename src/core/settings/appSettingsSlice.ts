@@ -2,14 +2,8 @@
 // settings from which the game setup, the players page and the online screens start.
 import { createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 import type { IdSource } from '../../platform/types';
+import { type ClockOptions, ClockOrder, GameMode, numericForwardsSequence, type PlayerEntry } from '../game';
 import { isPlainRecord, isUnsafeKey, ownCopy } from './plainData';
-
-/** Which rings count as a hit in Around the Clock. */
-export interface ClockOptionsSetting {
-  clockSingle: boolean;
-  clockDouble: boolean;
-  clockTriple: boolean;
-}
 
 export interface GuestSlot {
   /** 1 to 8; the guest's player id is "GUEST" followed by this number. */
@@ -17,14 +11,9 @@ export interface GuestSlot {
   active: boolean;
 }
 
-export interface StoredPlayer {
-  id: string;
-  name: string;
-}
-
 export interface StoredGameSettings {
   startingPoints: number;
-  gameMode: string;
+  gameMode: GameMode;
   sets: number;
   legs: number;
   doubleOut: boolean;
@@ -34,11 +23,11 @@ export interface StoredGameSettings {
   maxHighScoreTurnSlider: number;
   maxHighScoreTurns: number;
   checkOutScore: number;
-  clockOrder: string;
+  clockOrder: ClockOrder;
   clockSequence: number[];
-  clockOptions: ClockOptionsSetting;
+  clockOptions: ClockOptions;
   bullFinish: boolean;
-  players: StoredPlayer[];
+  players: PlayerEntry[];
   guestList: GuestSlot[];
   /** Lists written under other keys (a joined game's set-up may bring some). */
   [listKey: string]: unknown;
@@ -73,7 +62,7 @@ export const GUEST_SLOT_COUNT = 8;
 export function initialStoredGameSettings(): StoredGameSettings {
   return {
     startingPoints: 501,
-    gameMode: 'X01 Down',
+    gameMode: GameMode.X01,
     sets: 1,
     legs: 5,
     doubleOut: true,
@@ -83,8 +72,8 @@ export function initialStoredGameSettings(): StoredGameSettings {
     maxHighScoreTurnSlider: 7,
     maxHighScoreTurns: 7,
     checkOutScore: 170,
-    clockOrder: 'NumericForwards',
-    clockSequence: Array.from({ length: 20 }, (_, i) => i + 1),
+    clockOrder: ClockOrder.NumericForwards,
+    clockSequence: [...numericForwardsSequence],
     clockOptions: { clockSingle: true, clockDouble: false, clockTriple: false },
     bullFinish: false,
     players: [],
@@ -146,7 +135,7 @@ function writeStoredGameSetting(settings: StoredGameSettings, payload: unknown):
       console.warn(`setStoredGameSettings: refused a ${kindOf(value)} for the clock option "${key}"`);
       return;
     }
-    settings.clockOptions[key as keyof ClockOptionsSetting] = value;
+    settings.clockOptions[key as keyof ClockOptions] = value;
     return;
   }
   if (!Object.hasOwn(settings, key)) return;
