@@ -106,6 +106,11 @@ describe('setStoredGameSettings', () => {
     ['a list under a new key', { key: 'timeStart', value: [5] }, { timeStart: [5] }],
     ['a list replacing a list whole', { key: 'clockSequence', value: [20, 1] }, { clockSequence: [20, 1] }],
     ['a clock option', { key: 'clockDouble', value: true }, { clockOptions: { clockSingle: true, clockDouble: true, clockTriple: false } }],
+    [
+      'the guest slots whole',
+      { key: 'guestList', value: [{ number: 1, active: false }, { number: 2, active: true }] },
+      { guestList: [{ number: 1, active: false }, { number: 2, active: true }] },
+    ],
   ])('writes %s', (_label, payload, change) => {
     const store = createAppStore();
     const before = stored(store);
