@@ -104,7 +104,7 @@ export function validateX01Turn(
       (player.id === turn.player?.id ? 1 : 0),
   );
   const legsPlayed = countMarks(list, WinType.LEG, inSet) + 1;
-  const legsNeeded = Math.ceil((legsPlayed < legsToPlay ? legsToPlay : legsPlayed) / 2);
+  const legsNeeded = Math.ceil(Math.max(legsPlayed, legsToPlay) / 2);
   const legLead = singleLeader(players, legCounts);
   if (legLead.leader && legLead.best >= legsNeeded) {
     result.setWon = true;
