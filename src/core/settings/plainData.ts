@@ -13,9 +13,15 @@ export function isPlainRecord(value: unknown): value is Record<string, unknown> 
 }
 
 /**
- * The value itself when it is already frozen (it came out of the store), else a
- * deep copy, so that the store never freezes an object its caller still holds.
+ * A copy of the parts of a value that its caller still owns: frozen parts (they
+ * came out of the store) are kept as they are, so they keep their identity, and
+ * the store never freezes an object that its caller holds. A "__proto__" key of
+ * outside data is dropped, never assigned.
  */
 export function ownCopy<T>(value: T): T {
-  return Object.isFrozen(value) ? value : structuredClone(value);
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  if (Array.isArray(value)) return value.map(ownCopy) as T;
+  const copy: Record<string, unknown> = {};
+  for (const [key, child] of Object.entries(value)) if (key !== '__proto__') copy[key] = ownCopy(child);
+  return copy as T;
 }

@@ -133,13 +133,18 @@ describe('login order', () => {
     expect(t.state().profiles.ids).toEqual([anna, cara, ben]);
   });
 
-  it('takes an edited copy as the stored profile', () => {
+  it('takes an edited copy as the stored profile, keeping the stored games as they are', () => {
     const t = testStore();
     const [anna] = addProfiles(t, ['Anna']);
+    t.store.dispatch(saveCompletedGameAndDeletePausedGame(x01Game('g1', [anna])));
+    const storedGame = t.state().profiles.entities[anna]!.games.completed[0];
     const edited = { ...t.state().profiles.entities[anna]!, profileSettings: { checkoutSuggestions: false } };
     t.store.dispatch(loginProfile(edited));
-    expect(t.state().profiles.entities[anna]!.profileSettings.checkoutSuggestions).toBe(false);
+    const profile = t.state().profiles.entities[anna]!;
+    expect(profile.profileSettings.checkoutSuggestions).toBe(false);
     expect(Object.isFrozen(edited.profileSettings)).toBe(false);
+    // unchanged records keep their identity, so persistence can skip them
+    expect(profile.games.completed[0]).toBe(storedGame);
   });
 
   it('keeps the previous order of profiles with the same date', () => {
