@@ -11,4 +11,6 @@ export * from './calibration/types';
 export * from './calibration/measurementPoints';
 export * from './calibration/calibrationSlice';
 export * from './calibration/fwUpdateSlice';
+export * from './profiles';
+export * from './settings';
 export * from './game';

@@ -2,3 +2,4 @@ export * from './helpers';
 export * from './messages';
 export * from './model';
 export * from './problems';
+export * from './referee';

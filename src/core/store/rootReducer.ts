@@ -3,13 +3,18 @@
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 import { calibrationReducer } from '../calibration/calibrationSlice';
 import { fwUpdateReducer } from '../calibration/fwUpdateSlice';
+import { withLastProfileRule } from '../profiles/lastProfileRule';
+import { profilesReducer } from '../profiles/profilesSlice';
+import { appSettingsReducer } from '../settings/appSettingsSlice';
 import type { RootState } from './rootState';
 
 export const sliceReducers = {
+  profiles: profilesReducer,
   calibration: calibrationReducer,
+  appSettings: appSettingsReducer,
   fwUpdate: fwUpdateReducer,
 };
 
-export const rootReducer: Reducer<RootState> = Object.keys(sliceReducers).length
-  ? (combineReducers(sliceReducers) as unknown as Reducer<RootState>)
-  : (state = {} as RootState) => state;
+const combinedReducer = combineReducers(sliceReducers) as unknown as Reducer<RootState>;
+
+export const rootReducer: Reducer<RootState> = withLastProfileRule(combinedReducer);
