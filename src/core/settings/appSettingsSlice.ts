@@ -216,11 +216,8 @@ export const appSettingsSlice = createSlice({
     setUserID: {
       reducer(state, action: PayloadAction<string | undefined>) {
         if (state.userID !== '') return;
-        if (typeof action.payload !== 'string' || action.payload === '') {
-          console.warn('setUserID: no id came with the action; dispatch it through setUserID()');
-          return;
-        }
-        state.userID = action.payload;
+        // The restore dispatches the plain type string with no id: draw one here then.
+        state.userID = typeof action.payload === 'string' && action.payload !== '' ? action.payload : drawInstallationId();
       },
       prepare(ids?: Pick<IdSource, 'uuid'>) {
         return { payload: ids ? ids.uuid() : nanoid() };
@@ -235,6 +232,10 @@ export const appSettingsSlice = createSlice({
     },
   },
 });
+
+function drawInstallationId(): string {
+  return typeof globalThis.crypto?.randomUUID === 'function' ? globalThis.crypto.randomUUID() : nanoid();
+}
 
 export const {
   setIsAppActive,

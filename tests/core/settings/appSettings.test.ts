@@ -193,6 +193,17 @@ describe('the installation id', () => {
     expect(settingsOf(a).userID).not.toBe('');
     expect(settingsOf(a).userID).not.toBe(settingsOf(b).userID);
   });
+  it('is drawn when the plain type string arrives with no id, as the restore sends it', () => {
+    const a = createAppStore();
+    const b = createAppStore();
+    a.dispatch({ type: 'appSettings/setUserID' });
+    b.dispatch({ type: 'appSettings/setUserID' });
+    const id = settingsOf(a).userID;
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(settingsOf(b).userID).not.toBe(id);
+    a.dispatch({ type: 'appSettings/setUserID' });
+    expect(settingsOf(a).userID).toBe(id);
+  });
 });
 
 describe('replacing the app settings', () => {
