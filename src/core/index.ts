@@ -4,3 +4,4 @@ export { appStore, createAppStore } from './store/appStore';
 export type { AppDispatch, AppStore, RootState } from './store/createStore';
 export { createAppAsyncThunk } from './store/thunk';
 export * from './checkout';
+export * from './game';

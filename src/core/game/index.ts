@@ -1,0 +1,4 @@
+export * from './helpers';
+export * from './messages';
+export * from './model';
+export * from './problems';
