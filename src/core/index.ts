@@ -5,3 +5,4 @@ export type { AppDispatch, AppStore, RootState } from './store/createStore';
 export { createAppAsyncThunk } from './store/thunk';
 export * from './checkout';
 export * from './game';
+export * from './stats';
