@@ -12,7 +12,6 @@ export {
   earlyAverage,
   finiteOrZero,
   highestTurnScore,
-  isBustTurn,
   percentOf,
   remainingScore,
   scoreBands,

@@ -1,7 +1,8 @@
 // Per-turn figures shared by every statistic: dart points, the bust test, the
 // remaining score, checkout chances and hits, score bands and early averages.
-import { countThrows, round1 } from '../game/helpers';
+import { round1 } from '../game/helpers';
 import { type ScoreBands, THROW_SLOTS, type TurnRecord } from '../game/model';
+import { isX01Bust } from '../game/referee';
 
 /** A finite number, or 0: keeps a damaged record from spreading NaN into the statistics. */
 export function finiteOrZero(value: unknown): number {
@@ -18,27 +19,12 @@ export function turnDartPoints(turn: Pick<TurnRecord, 'throws'>): number[] {
   return points;
 }
 
-/**
- * A bust: below 0 left, or with double out 1 left, or 0 left with a last dart
- * that is not a double (the bull's-eye counts as a double).
- */
-export function isBustTurn(turn: Pick<TurnRecord, 'targetPoints' | 'throws'>, doubleOut: boolean): boolean {
-  const left = finiteOrZero(turn.targetPoints);
-  if (left < 0) return true;
-  if (!doubleOut) return false;
-  if (left === 1) return true;
-  if (left !== 0) return false;
-  const darts = countThrows(turn.throws);
-  const last = darts > 0 ? turn.throws[THROW_SLOTS[darts - 1]] : null;
-  return last?.scoreMultiplier !== 2;
-}
-
-/** What is left after the turn: its `targetPoints`, or its `startingPoints` when it is a bust. */
+/** What is left after the turn: its `targetPoints`, or its `startingPoints` when it is a bust (Checkout: double out). */
 export function remainingScore(
   turn: Pick<TurnRecord, 'startingPoints' | 'targetPoints' | 'throws'>,
   doubleOut: boolean,
 ): number {
-  return finiteOrZero(isBustTurn(turn, doubleOut) ? turn.startingPoints : turn.targetPoints);
+  return finiteOrZero(isX01Bust(turn, doubleOut) ? turn.startingPoints : turn.targetPoints);
 }
 
 /** The quotient as a percentage rounded to one decimal; 0 when there is nothing to divide by. */

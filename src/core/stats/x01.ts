@@ -38,9 +38,15 @@ const BAND_KEYS: readonly (keyof ScoreBands)[] = [
 const indexOr0 = (value: number | undefined): number =>
   Number.isInteger(value) && (value as number) >= 0 ? (value as number) : 0;
 
-/** The leg statistics of one player for the leg the current turn belongs to (the leg just won). */
-export function x01LegStatistics(game: GameRecord, playerId: string, legsInSetSoFar: number): X01LegStatistics {
+/**
+ * The leg statistics of one player for the leg the current turn belongs to (the
+ * leg just won), numbered after the legs already recorded in his current set.
+ */
+export function x01LegStatistics(game: GameRecord, playerId: string): X01LegStatistics {
   const current = game.currentTurn;
+  const player = game.setUp.players.find((candidate) => candidate.id === playerId) as GamePlayer | undefined;
+  const recordedLegs = player?.statistics?.sets?.[indexOr0(current.setIdx)]?.legs;
+  const legsInSetSoFar = Array.isArray(recordedLegs) ? recordedLegs.length : 0;
   const legIdx = indexOr0(current.legIdx);
   const setIdx = indexOr0(current.setIdx);
   const start = finiteOrZero(game.setUp.startingPoints);
@@ -175,7 +181,7 @@ export function legEnd(game: GameRecord): void {
   const setIdx = indexOr0(game.currentTurn.setIdx);
   const records = game.setUp.players.map((player) => {
     const entry = setEntryAt(x01StatisticsOf(player).sets, setIdx);
-    return { player, entry, leg: x01LegStatistics(game, player.id, entry.legs.length) };
+    return { player, entry, leg: x01LegStatistics(game, player.id) };
   });
   for (const { player, entry, leg } of records) {
     entry.legs.push(leg);

@@ -1,3 +1,4 @@
+import { createNextState } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import {
   doubleOutScores,
@@ -8,6 +9,7 @@ import {
   turnCheckoutCount,
   type X01LegStatistics,
   x01GameSummary,
+  WinType,
   x01SetSummary,
 } from '../../../src/core';
 import { badNumbers, playerOf, playLeg, turn, x01Game } from './fixtures';
@@ -336,5 +338,27 @@ describe('a whole game', () => {
     legEnd(game);
     setEnd(game);
     expect(playerOf(game, 'A').statistics.sets!.map((s) => s.legs.length)).toEqual([0, 0, 1, 0]);
+  });
+});
+
+describe('inside a reducer', () => {
+  it('writes the end steps into a draft of the frozen stored game and leaves the stored game alone', () => {
+    const game = x01Game(['A', 'B'], { startingPoints: 301, legs: 3 });
+    playLeg(game, [['A', 'T20 T20 T20'], ['B', 'S1 S1 S1'], ['A', 'T20 T11 D14']], 'leg');
+    const stored = createNextState(game, () => {});
+    Object.freeze(stored);
+    const next = createNextState(stored, (draft) => {
+      draft.turnHistory.push(turn(playerOf(draft, 'B'), 301, 'T20 T20 T20', { legIdx: 1, turnIdx: 3 }));
+      draft.turnHistory.push(turn(playerOf(draft, 'A'), 301, 'S1 S1 S1', { legIdx: 1, turnIdx: 4 }));
+      draft.turnHistory.push(turn(playerOf(draft, 'B'), 121, 'T20 T11 D14', { legIdx: 1, turnIdx: 5, won: WinType.SET }));
+      draft.currentTurn = { ...draft.turnHistory[5] };
+      draft.gameValidation = { ...draft.gameValidation!, setWinner: playerOf(draft, 'B') };
+      legEnd(draft);
+      setEnd(draft);
+    });
+    expect(legsOf(playerOf(stored, 'B'))).toHaveLength(1);
+    expect(legsOf(playerOf(next, 'B'))[1]).toMatchObject({ won: true, break: 0, numberLegInCurrentSet: 2, totalScore: 301 });
+    expect(playerOf(next, 'B').statistics.endGame).toMatchObject({ legsWon: 1, setsWon: 1 });
+    expect(playerOf(next, 'B').statistics.sets![0].end).toMatchObject({ won: true, totalScore: 301 + 3, setsNumber: 1 });
   });
 });
