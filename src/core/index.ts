@@ -13,4 +13,6 @@ export * from './calibration/calibrationSlice';
 export * from './calibration/fwUpdateSlice';
 export * from './profiles';
 export * from './settings';
+export * from './checkout';
 export * from './game';
+export * from './stats';
