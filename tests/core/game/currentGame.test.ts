@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createAppStore,
+  emptyX01Validation,
   GameMode,
   type GameRecord,
   type PlayerEntry,
@@ -105,15 +106,7 @@ describe('initGame', () => {
     expect(state.setUp).toMatchObject({ timeStart: NOW + 5000, timeEnd: NOW + 5000, startingPoints: 301 });
     expect(state.currentTurn).toMatchObject({ endPoints: 0, turnIdx: 0, targetPoints: 301 });
     expect(state.currentTurn.throws).toEqual(darts());
-    expect(state.gameValidation).toEqual({
-      validTurn: false,
-      legWon: false,
-      setWon: false,
-      gameWon: false,
-      legWinner: null,
-      setWinner: null,
-      gameWinner: null,
-    });
+    expect(state.gameValidation).toEqual(emptyX01Validation());
   });
 
   it('draws an id when the start data has none, starts Cricket with an empty table and copies the clock table', () => {
