@@ -1,10 +1,16 @@
 // The store's slices, in the order they are kept in the persisted state:
 // profiles, connection, calibration, appSettings, currentGame, fwUpdate.
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
+import { withLastProfileRule } from '../profiles/lastProfileRule';
+import { profilesReducer } from '../profiles/profilesSlice';
+import { appSettingsReducer } from '../settings/appSettingsSlice';
 import type { RootState } from './rootState';
 
-export const sliceReducers = {};
+export const sliceReducers = {
+  profiles: profilesReducer,
+  appSettings: appSettingsReducer,
+};
 
-export const rootReducer: Reducer<RootState> = Object.keys(sliceReducers).length
-  ? (combineReducers(sliceReducers) as unknown as Reducer<RootState>)
-  : (state: RootState = {}) => state;
+const combinedReducer = combineReducers(sliceReducers) as unknown as Reducer<RootState>;
+
+export const rootReducer: Reducer<RootState> = withLastProfileRule(combinedReducer);

@@ -1,0 +1,5 @@
+export * from './helpers';
+export * from './messages';
+export * from './model';
+export * from './problems';
+export * from './referee';
