@@ -1,10 +1,13 @@
 // The whole state held by the store: one key per slice, in the stored order
 // profiles, connection, calibration, appSettings, currentGame, fwUpdate.
 // Each slice adds its key here as it is built.
+import type { CalibrationState, FwUpdateState } from '../calibration/types';
 import type { ProfilesState } from '../profiles/profilesSlice';
 import type { AppSettingsState } from '../settings/appSettingsSlice';
 
 export interface RootState {
   profiles: ProfilesState;
+  calibration: CalibrationState;
   appSettings: AppSettingsState;
+  fwUpdate: FwUpdateState;
 }
