@@ -3,6 +3,7 @@
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 import { calibrationReducer } from '../calibration/calibrationSlice';
 import { fwUpdateReducer } from '../calibration/fwUpdateSlice';
+import { connectionReducer } from '../connection/connectionSlice';
 import { withLastProfileRule } from '../profiles/lastProfileRule';
 import { profilesReducer } from '../profiles/profilesSlice';
 import { appSettingsReducer } from '../settings/appSettingsSlice';
@@ -10,6 +11,7 @@ import type { RootState } from './rootState';
 
 export const sliceReducers = {
   profiles: profilesReducer,
+  connection: connectionReducer,
   calibration: calibrationReducer,
   appSettings: appSettingsReducer,
   fwUpdate: fwUpdateReducer,

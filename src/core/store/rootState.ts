@@ -2,11 +2,13 @@
 // profiles, connection, calibration, appSettings, currentGame, fwUpdate.
 // Each slice adds its key here as it is built.
 import type { CalibrationState, FwUpdateState } from '../calibration/types';
+import type { ConnectionState } from '../connection/types';
 import type { ProfilesState } from '../profiles/profilesSlice';
 import type { AppSettingsState } from '../settings/appSettingsSlice';
 
 export interface RootState {
   profiles: ProfilesState;
+  connection: ConnectionState;
   calibration: CalibrationState;
   appSettings: AppSettingsState;
   fwUpdate: FwUpdateState;
