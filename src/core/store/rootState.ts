@@ -3,6 +3,7 @@
 // Each slice adds its key here as it is built.
 import type { CalibrationState, FwUpdateState } from '../calibration/types';
 import type { ConnectionState } from '../connection/types';
+import type { GameRecord } from '../game/model';
 import type { ProfilesState } from '../profiles/profilesSlice';
 import type { AppSettingsState } from '../settings/appSettingsSlice';
 
@@ -11,5 +12,6 @@ export interface RootState {
   connection: ConnectionState;
   calibration: CalibrationState;
   appSettings: AppSettingsState;
+  currentGame: GameRecord;
   fwUpdate: FwUpdateState;
 }
