@@ -232,7 +232,7 @@ export const unpair = createAppAsyncThunk('connection/unpair', async (address: s
   await dispatch(onlyclose({ deviceAddress: address, unpair: true, intentionallyDisconnected: true }));
 });
 
-export const ping = createAppAsyncThunk('connection/ping', async (_arg: unknown, { getState, extra }) => {
+export const ping = createAppAsyncThunk('connection/ping', async (_arg: undefined, { getState, extra }) => {
   const state = getState();
   const address = chosenDeviceAddress(state);
   const { connectionActive, SERVICE_UUID, CHAR_UUID } = state.connection.bluetooth;

@@ -437,3 +437,8 @@ export class SimulatedCentral implements BleCentral {
     else scan.subject.complete();
   }
 }
+
+/** The simulated central behind a `BleCentral`, when it is one (tests and the developer panel use it). */
+export function asSimulatedCentral(ble: BleCentral): SimulatedCentral | null {
+  return ble instanceof SimulatedCentral ? ble : null;
+}

@@ -42,7 +42,7 @@ export function linkStore(options: { route?: string; shell?: boolean } = {}) {
       const s: RootState = store.getState();
       const b = s.connection.bluetooth;
       if (b.connectionActive && !b.bluetoothIntentionallyDisconnected && s.appSettings.sendBlePingEnabled) {
-        void store.dispatch(ping(undefined));
+        void store.dispatch(ping());
       }
     }, 2000);
     let counter = bt().reconnectAttemptCounter;

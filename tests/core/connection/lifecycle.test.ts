@@ -8,8 +8,10 @@ import {
   sendBluetoothData,
   setConnectedBluetoothDevice,
   setSendBlePingEnabled,
+  createAppStore,
   unpair,
 } from '../../../src/core';
+import { asSimulatedCentral } from '../../../src/platform/ble';
 import { linkStore, tick } from './harness';
 
 beforeEach(() => {
@@ -22,6 +24,18 @@ afterEach(() => {
 });
 
 describe('pairing and linking', () => {
+  it('gives every store its own simulated device by default', async () => {
+    const a = createAppStore();
+    const b = createAppStore();
+    const simA = asSimulatedCentral(a.deps.ble)!;
+    expect(simA).not.toBeNull();
+    expect(simA).not.toBe(asSimulatedCentral(b.deps.ble));
+    void a.dispatch(connect(simA.device.address));
+    await tick(100);
+    expect(a.getState().connection.bluetooth.connectionActive).toBe(true);
+    expect(b.getState().connection.bluetooth.connectionActive).toBe(false);
+  });
+
   it('links to a device the platform never saw: plain connect over LE, then active once the device speaks', async () => {
     const { ble, bt, pair } = linkStore();
     await pair();
@@ -109,11 +123,11 @@ describe('status ping', () => {
 
   it('writes nothing and does not throw when the link is inactive, and only logs a failed write', async () => {
     const { ble, store, pair, pings } = linkStore({ shell: false });
-    await store.dispatch(ping(undefined));
+    await store.dispatch(ping());
     expect(ble.callsOf('write')).toHaveLength(0);
     await pair();
     ble.failNext('write', { error: 'write', message: 'gatt busy' });
-    const done = store.dispatch(ping(undefined));
+    const done = store.dispatch(ping());
     await tick();
     await expect(done.unwrap()).resolves.toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('[BLE] Error writing ping: ', { error: 'write', message: 'gatt busy' });
