@@ -61,7 +61,7 @@ export class OnlineSession {
   }
 
   /** A game start of an online game: the socket's frames now work against this game. */
-  useGame(game: GameRecord): void {
+  setSocketGame(game: GameRecord): void {
     if (this.ctx) this.ctx.game = game;
   }
 
