@@ -19,7 +19,7 @@ import {
   type ThrowMessage,
 } from '../../../src/core';
 import { fetchHttp } from '../../../src/platform/defaults';
-import type { SocketLike } from '../../../src/platform/types';
+import type { CrashReporter, SocketLike } from '../../../src/platform/types';
 
 export function onlineGame(players: (PlayerEntry | GamePlayer)[], extra: Partial<GameRecord> = {}): GameRecord {
   return {
@@ -67,6 +67,17 @@ export function deviceDart(score: string, throwNoInTurn: number, turnIdx = 0): T
   };
 }
 
+/** A crash reporter that keeps every reported error in the list. */
+export function recordingCrashReporter(reports: unknown[]): CrashReporter {
+  return {
+    captureException: (error) => {
+      reports.push(error);
+      return undefined;
+    },
+    captureMessage: () => undefined,
+  };
+}
+
 export const undiciSockets = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
 export interface Phone {
@@ -90,13 +101,7 @@ export function makePhone(name: string, host: string, game: GameRecord, http = f
   const store = createAppStore({
     http,
     webSocket: undiciSockets,
-    crashReporter: {
-      captureException: (error) => {
-        crashReports.push(error);
-        return undefined;
-      },
-      captureMessage: () => undefined,
-    },
+    crashReporter: recordingCrashReporter(crashReports),
     config: { gameServerHost: host, collectionHost: 'http://127.0.0.1:1', stateUploadAddress: 'http://127.0.0.1:1/' },
   });
   const phone: Phone = {

@@ -11,7 +11,7 @@ import {
   type SocketHandlerContext,
 } from '../../../src/core';
 import type { HttpRequest } from '../../../src/platform/types';
-import { deviceDart, onlineGame, x01Player } from './phone';
+import { deviceDart, onlineGame, x01Player, recordingCrashReporter } from './phone';
 
 const ANN: PlayerEntry = { id: 'ann', name: 'Ann' };
 const BOB: PlayerEntry = { id: 'bob', name: 'Bob' };
@@ -30,13 +30,7 @@ function setup(game: GameRecord = onlineGame([ANN, BOB]), localPlayer: PlayerEnt
     webSocket: () => {
       throw new Error('no socket in these tests');
     },
-    crashReporter: {
-      captureException: (error) => {
-        crashReports.push(error);
-        return undefined;
-      },
-      captureMessage: () => undefined,
-    },
+    crashReporter: recordingCrashReporter(crashReports),
     config: { gameServerHost: 'https://games.test', collectionHost: '', stateUploadAddress: '' },
   });
   network.player = localPlayer ?? undefined;
