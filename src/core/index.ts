@@ -20,3 +20,4 @@ export * from './game';
 export * from './stats';
 export * from './game';
 export * from './connection';
+export * from './online';

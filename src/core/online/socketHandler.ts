@@ -1,0 +1,196 @@
+// What a frame of the game socket does on this phone: a player who lost the
+// connection, a relayed dart or end of turn, the host's start, a changed
+// player list. Every phone replays the same relayed events on its own copy of
+// the game, so all of them keep the same game.
+import type { AppDispatch } from '../store/createStore';
+import type { ThrowManagerMessage, ThrowMessage } from '../game/messages';
+import type { GamePlayer, GameRecord, PlayerEntry } from '../game/model';
+import { onlineGameActions } from './actions';
+import type { NetworkManager } from './networkManager';
+import {
+  describeProblem,
+  gameSocketFrameSchema,
+  playerDisconnectSchema,
+  relayedMessageSchema,
+  updatedPlaylistSchema,
+} from './types';
+
+/** The device detection states the online game switches between. */
+export type OnlineDeviceState = 'detection' | 'idle';
+
+/**
+ * What the handler needs from the throw manager: its dart rules, its end of
+ * turn (both working on its own working turn) and the device command.
+ */
+export interface ThrowManagerHooks {
+  applyDeviceThrow(message: ThrowMessage, game: GameRecord, dispatch: AppDispatch): unknown;
+  applyKeypadThrow(message: ThrowMessage, game: GameRecord, dispatch: AppDispatch): unknown;
+  endTurn(message: ThrowManagerMessage, game: GameRecord, dispatch: AppDispatch): unknown;
+  /** Sends the device "changeState" with the state. */
+  sendDeviceState(state: OnlineDeviceState, dispatch: AppDispatch): unknown;
+}
+
+/** A handler's message: the throw manager's latest, or one that a frame put in its place. */
+export type HandlerMessage = ThrowManagerMessage | (Record<string, unknown> & { type?: string; data?: unknown });
+
+/**
+ * The handler's working context: the message, game and dispatcher of the throw
+ * manager's latest call, the online client, and the lobby data that frames
+ * keep up to date. The handler changes `message` and `lobbyData` in place.
+ */
+export interface SocketHandlerContext {
+  message: HandlerMessage | undefined;
+  game: GameRecord;
+  dispatch: AppDispatch;
+  network: NetworkManager;
+  hooks: ThrowManagerHooks;
+  lobbyData: GameRecord | undefined;
+}
+
+type AnyPlayer = GamePlayer | PlayerEntry;
+
+/**
+ * The players after a list update: every player already in the game keeps his
+ * record (statistics included) and his place, matched by id; players new to the
+ * list are added behind them. While the game runs nobody is dropped (the turns
+ * still go round every player); in the lobby a player missing from the list is.
+ */
+export function mergePlayerList(existing: readonly AnyPlayer[], incoming: readonly AnyPlayer[], keepMissing: boolean): AnyPlayer[] {
+  const incomingIds = new Set(incoming.map((p) => p.id));
+  const existingIds = new Set(existing.map((p) => p.id));
+  const kept = existing.filter((p) => keepMissing || incomingIds.has(p.id));
+  const added = incoming.filter((p, i) => !existingIds.has(p.id) && incoming.findIndex((q) => q.id === p.id) === i);
+  return [...kept, ...added];
+}
+
+function idOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (value && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'string') return (value as { id: string }).id;
+  return undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Handles one frame of the game socket. Never throws: a bad frame is logged and ignored. */
+export async function handleSocketMessage(frame: unknown, ctx: SocketHandlerContext): Promise<void> {
+  let parsed: unknown;
+  try {
+    parsed = ctx.network.parseData(frame);
+  } catch (error) {
+    console.error('error parsing data in network handler', error);
+    report(ctx, error);
+    return;
+  }
+  const outer = gameSocketFrameSchema.safeParse(parsed);
+  if (!outer.success) {
+    console.warn('ignored game server frame of unknown shape: ' + describeProblem(outer.error));
+    return;
+  }
+  try {
+    await handleMessage(outer.data.message, ctx);
+  } catch (error) {
+    console.error('error handling game server frame', error);
+    report(ctx, error);
+  }
+}
+
+async function handleMessage(message: Record<string, unknown>, ctx: SocketHandlerContext): Promise<void> {
+  const localId = ctx.network.getPlayer()?.id;
+  const wsOrigin = typeof message.wsOrigin === 'string' ? message.wsOrigin : undefined;
+  let understood = false;
+
+  // 1. A player's connection ended.
+  if (message.type === 'player_disconnect') {
+    understood = true;
+    const checked = playerDisconnectSchema.safeParse(message);
+    if (checked.success) playerLeft(checked.data.player_id, ctx);
+    else console.warn('ignored "player_disconnect" frame: ' + describeProblem(checked.error));
+  }
+
+  // 2. A relayed dart or end of turn.
+  const data = message.data;
+  if (isRecord(data) && 'messageObject' in data) {
+    understood = true;
+    const checked = relayedMessageSchema.safeParse(data.messageObject);
+    if (!checked.success) {
+      console.warn('ignored relayed message: ' + describeProblem(checked.error));
+    } else {
+      const relayed = checked.data as unknown as ThrowManagerMessage;
+      ctx.message = relayed;
+      if (relayed.type === 'throw') {
+        if (relayed.origin === 'User-Input' || relayed.origin === 'User-Edited') {
+          await ctx.hooks.applyKeypadThrow(relayed, ctx.game, ctx.dispatch);
+        } else {
+          // The phone's own dart coming back: already applied here.
+          if (wsOrigin !== undefined && wsOrigin === localId) return;
+          await ctx.hooks.applyDeviceThrow(relayed, ctx.game, ctx.dispatch);
+        }
+      } else {
+        await ctx.hooks.endTurn(relayed, ctx.game, ctx.dispatch);
+        if (localId !== undefined) {
+          // Our own turn end came back: our turn is over; another player's may hand the board to us.
+          ctx.hooks.sendDeviceState(wsOrigin === localId ? 'idle' : 'detection', ctx.dispatch);
+        }
+      }
+    }
+  }
+
+  // 3. The host started the game.
+  if (data === 'startOnlineGame') {
+    understood = true;
+    ctx.dispatch(onlineGameActions.startOnlineGame(true));
+    // The host throws first.
+    ctx.hooks.sendDeviceState(wsOrigin !== undefined && wsOrigin === localId ? 'detection' : 'idle', ctx.dispatch);
+  }
+
+  // 4. The lobby's player list changed.
+  if (message.type === 'updated_playlist') {
+    understood = true;
+    const checked = updatedPlaylistSchema.safeParse(message);
+    if (checked.success) playerListChanged(checked.data.data.players as PlayerEntry[], ctx);
+    else console.warn('ignored "updated_playlist" frame: ' + describeProblem(checked.error));
+  }
+
+  if (!understood) console.warn('ignored game server frame: ' + JSON.stringify(message).slice(0, 200));
+}
+
+function playerLeft(playerId: string, ctx: SocketHandlerContext): void {
+  const game = ctx.game;
+  ctx.dispatch(onlineGameActions.setPlayerDisconnected(playerId));
+  const remaining = (game.setUp?.players ?? []).filter((p) => p.id !== playerId);
+  ctx.message = {
+    ...(ctx.message ?? {}),
+    data: { ...game, setUp: { ...game.setUp, players: remaining }, playerDisconnected: playerId },
+  } as HandlerMessage;
+  // The request logs and reports its own failure.
+  ctx.network.updatePlayerList(remaining).catch(() => undefined);
+}
+
+function playerListChanged(players: PlayerEntry[], ctx: SocketHandlerContext): void {
+  const messageData = (ctx.message as { data?: unknown } | undefined)?.data;
+  const base: Partial<GameRecord> = isRecord(messageData) ? { ...(messageData as Partial<GameRecord>) } : {};
+  const lobby = ctx.lobbyData;
+  const setUp = lobby?.setUp ?? ctx.game.setUp;
+  const running = ctx.game.startOnlineGame === true;
+  const record: Partial<GameRecord> = {
+    ...base,
+    setUp: { ...setUp, players: mergePlayerList(ctx.game.setUp?.players ?? [], players, running) },
+  };
+  const missingId = idOf(lobby?.playerDisconnected);
+  if (missingId !== undefined && players.some((p) => p.id === missingId)) {
+    record.playerDisconnected = null;
+    ctx.dispatch(onlineGameActions.setPlayerDisconnected(null));
+  }
+  ctx.lobbyData = structuredClone(record) as GameRecord;
+  ctx.dispatch(onlineGameActions.updateCurrentGame(record));
+}
+
+function report(ctx: SocketHandlerContext, error: unknown): void {
+  try {
+    ctx.network.reportError(error);
+  } catch {
+    // nothing more to do: the console line is written
+  }
+}
