@@ -1,8 +1,11 @@
 import { IonApp, IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import { useTranslation } from 'react-i18next';
 import { Provider } from 'react-redux';
 import { Route } from 'react-router-dom';
 import { appStore } from '../core';
+import { AppContextProvider, AppToast } from './context';
+import { setupTranslations } from './i18n';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -10,9 +13,11 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 
+setupTranslations();
 setupIonicReact();
 
 function StartPage() {
+  const { t } = useTranslation();
   return (
     <IonPage>
       <IonHeader>
@@ -22,6 +27,7 @@ function StartPage() {
       </IonHeader>
       <IonContent className="ion-padding">
         <p data-testid="start-page">Kelmor companion</p>
+        <h2 data-testid="start-page-heading">{t('gameSetup')}</h2>
       </IonContent>
     </IonPage>
   );
@@ -32,9 +38,12 @@ export function App() {
     <Provider store={appStore}>
       <IonApp>
         <IonReactRouter>
-          <IonRouterOutlet>
-            <Route path="*" element={<StartPage />} />
-          </IonRouterOutlet>
+          <AppContextProvider>
+            <IonRouterOutlet>
+              <Route path="*" element={<StartPage />} />
+            </IonRouterOutlet>
+            <AppToast />
+          </AppContextProvider>
         </IonReactRouter>
       </IonApp>
     </Provider>

@@ -1,0 +1,51 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppSession, startApp, VIEWPORTS } from './harness';
+
+describe('language of the app', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  const pageErrors: string[] = [];
+  async function openWithLocale(locale: string) {
+    const context = await app.browser.newContext({ viewport: VIEWPORTS.phone, locale });
+    const page = await context.newPage();
+    page.on('pageerror', (err) => pageErrors.push(err.message));
+    await page.goto(app.url + '/');
+    return page;
+  }
+
+  const heading = (page: Awaited<ReturnType<typeof openWithLocale>>) => page.getByTestId('start-page-heading');
+
+  it.each(['en-US', 'de-DE'])('starts in German on a fresh phone set to %s and remembers the system tag', async (locale) => {
+    const page = await openWithLocale(locale);
+    await heading(page).waitFor({ state: 'visible' });
+    expect(await heading(page).textContent()).toBe('Spiel einrichten');
+    expect(await page.evaluate(() => localStorage.getItem('i18nextLng'))).toBe(locale);
+    await page.context().close();
+  });
+
+  it('switches to English and back through the remembered choice', async () => {
+    const page = await openWithLocale('de-DE');
+    await heading(page).waitFor({ state: 'visible' });
+    expect(await heading(page).textContent()).toBe('Spiel einrichten');
+
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'English'));
+    await page.reload();
+    await page.getByText('Game Setup').waitFor({ state: 'visible' });
+    expect(await heading(page).textContent()).toBe('Game Setup');
+    await app.screenshot(page, 'language-english-phone');
+
+    await page.evaluate(() => localStorage.setItem('i18nextLng', 'Deutsch'));
+    await page.reload();
+    await page.getByText('Spiel einrichten').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => localStorage.getItem('i18nextLng'))).toBe('Deutsch');
+    await app.screenshot(page, 'language-german-phone');
+    await page.context().close();
+    expect(pageErrors).toEqual([]);
+  });
+});

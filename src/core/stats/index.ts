@@ -1,0 +1,21 @@
+export {
+  bestTwoPlayers,
+  getAdvantagePlayerID,
+  getSortedBestPlayers,
+  haveTheSamePlayersStatistics,
+  pointsThisLeg,
+} from './ranking';
+export type { CheckoutCount } from './turnFigures';
+export {
+  averagePerDarts,
+  checkoutCounts,
+  earlyAverage,
+  finiteOrZero,
+  highestTurnScore,
+  percentOf,
+  remainingScore,
+  scoreBands,
+  turnCheckoutCount,
+  turnDartPoints,
+} from './turnFigures';
+export { gameEnd, legEnd, setEnd, x01GameSummary, x01LegStatistics, x01SetSummary } from './x01';
