@@ -32,7 +32,7 @@ type Player = GamePlayer | PlayerEntry;
 const entryOf = (player: Player): PlayerEntry => ({ id: player.id, name: player.name });
 
 /** A plain copy of a value, also of a part of the draft. */
-const copyOf = <T>(value: T): T => (isDraft(value) ? (currentOf(value as Draft<T>) as T) : structuredClone(value));
+const copyOf = <T>(value: T): T => structuredClone(isDraft(value) ? (currentOf(value as Draft<T>) as T) : value);
 
 const setUpStart = (game: GameDraft): number => game.setUp.startingPoints ?? 0;
 
