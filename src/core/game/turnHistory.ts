@@ -207,11 +207,11 @@ function endTurnOfMode(game: GameDraft, turn: TurnRecord): void {
       return;
     case GameMode.CHECKOUT:
       if (!ends) return;
-      game.winner = turn.won === WinType.GAME ? copyOf(turn.player) : WinType.DRAW;
+      game.winner = turn.won === WinType.GAME ? copyOf(turn.player ?? null) : WinType.DRAW;
       runModeStatistics(game as GameRecord);
       return;
     case GameMode.CLOCK:
-      if (turn.won === WinType.GAME) game.winner = copyOf(turn.player);
+      if (turn.won === WinType.GAME && turn.player) game.winner = copyOf(turn.player);
       runModeStatistics(game as GameRecord);
       return;
     case GameMode.HIGHSCORE:
