@@ -178,7 +178,8 @@ function playerListChanged(players: PlayerEntry[], ctx: SocketHandlerContext): v
     ...base,
     setUp: { ...setUp, players: mergePlayerList(ctx.game.setUp?.players ?? [], players, running) },
   };
-  const missingId = idOf(lobby?.playerDisconnected);
+  // The lost player is known from the lobby's copy or, after a later message replaced it, from the game.
+  const missingId = idOf(lobby?.playerDisconnected) ?? idOf(ctx.game.playerDisconnected);
   if (missingId !== undefined && players.some((p) => p.id === missingId)) {
     record.playerDisconnected = null;
     ctx.dispatch(onlineGameActions.setPlayerDisconnected(null));
