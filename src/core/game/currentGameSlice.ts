@@ -13,6 +13,7 @@ import {
   type TurnThrows,
 } from './model';
 import { isX01Bust } from './referee';
+import { applyTurnToGameCricketTable } from './rules/cricket';
 import { type TurnJudgement, turnRules } from './turnRules';
 
 /** The current turn before any game: nobody, no points, no darts. */
@@ -264,6 +265,10 @@ export const currentGameSlice = createSlice({
       else turn.targetPoints = setUpStart;
       turn.turnIdx = game.turnHistory.length;
     },
+    updateGameCricketTable(game, action: PayloadAction<TurnRecord>) {
+      if (!isTurnLike(action.payload)) return refuse('updateGameCricketTable', 'not a turn record', action.payload);
+      applyTurnToGameCricketTable(game, copyOf(action.payload));
+    },
     updateThrowsFinalEndlessGameTurn(game, action: PayloadAction<TurnThrows>) {
       if (!isObject(action.payload)) return refuse('updateThrowsFinalEndlessGameTurn', 'not a slots record', action.payload);
       game.currentTurn.throws = copyOf(action.payload) as TurnThrows;
@@ -302,5 +307,6 @@ export const {
   updateThrowsFinalEndlessGameTurn,
   removeTurnFromHistory,
   setEndTime,
+  updateGameCricketTable,
   replaceCurrentGameState__CAN_DELETE_USER_DATA_BE_CAREFUL,
 } = currentGameSlice.actions;

@@ -19,3 +19,13 @@ export {
   turnDartPoints,
 } from './turnFigures';
 export { gameEnd, legEnd, setEnd, x01GameSummary, x01LegStatistics, x01SetSummary } from './x01';
+export {
+  checkOutStatistics,
+  checkOutStatisticsOf,
+  clockStatistics,
+  clockStatisticsOf,
+  freePracticeStatistics,
+  freePracticeStatisticsOf,
+  highScoreStatistics,
+  highScoreStatisticsOf,
+} from './otherModes';
