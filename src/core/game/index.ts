@@ -5,4 +5,5 @@ export * from './problems';
 export * from './referee';
 export * from './currentGameSlice';
 export * from './turnRules';
+export * from './gameThunks';
 export * from './rules';
