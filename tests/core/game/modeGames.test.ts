@@ -64,6 +64,7 @@ describe('Checkout games', () => {
   it.each([
     ['a double with the first dart', ['D20'], true, true],
     ['a double, then a miss', ['S0', 'D20', 'S0'], true, true],
+    ['a double, then a miss, with a dart left', ['D20', 'S0'], true, true],
     ['three darts to 0 without a double', ['S20', 'S10', 'S10'], false, false],
     ['1 left', ['S20', 'S19'], false, false],
   ])('judges %s', (_name, codes, valid, won) => {
@@ -185,6 +186,18 @@ describe('Cricket games', () => {
     await finishGame(store);
     expect(gameOf(store).winner).toMatchObject({ id: 'A' });
     expect(last(gameOf(store).turnHistory).won).toBe(WinType.GAME);
+  });
+
+  it('closes a number again in every table when a correction of the previous turn takes the third mark away', async () => {
+    const store = startGame(GameMode.CRICKET, ['A', 'B']);
+    await playTurns(store, 'T20 S0 S0');
+    correctPreviousDart(store, 0, 'D20');
+    const game = gameOf(store);
+    const row20 = (table: typeof game.cricketTable) => table!.find((r) => r.scoreValue === 20)!;
+    expect(row20(last(game.turnHistory).cricketTable)).toMatchObject({ counter: 2, opened: [] });
+    expect(row20(game.cricketTable)).toMatchObject({ counter: 0, opened: [] });
+    expect(game.currentTurn.player.id).toBe('B');
+    expect(row20(game.currentTurn.cricketTable).opened).toEqual([]);
   });
 
   it('does not win by closing every number while another player leads', async () => {
