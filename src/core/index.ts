@@ -14,3 +14,4 @@ export { fillMissing, mergeRestoredState } from './store/reconcile';
 export { type LayoutSpec, SlicedStateStorage, STATE_LAYOUT, StoredStateReadError } from './store/slicedStorage';
 export { trimStore } from './store/trimStore';
 export { versionInfo } from './store/versionInfo';
+export * from './game';

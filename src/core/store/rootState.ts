@@ -1,5 +1,8 @@
 // The whole state held by the store: one key per slice, in the stored order
 // profiles, connection, calibration, appSettings, currentGame, fwUpdate.
 // Each slice adds its key here as it is built.
-// biome-ignore lint/suspicious/noEmptyInterface: slices add their keys
-export interface RootState {}
+import type { GameRecord } from '../game/model';
+
+export interface RootState {
+  currentGame: GameRecord;
+}
