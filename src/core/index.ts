@@ -14,4 +14,6 @@ export { fillMissing, mergeRestoredState } from './store/reconcile';
 export { type LayoutSpec, SlicedStateStorage, STATE_LAYOUT, StoredStateReadError } from './store/slicedStorage';
 export { trimStore } from './store/trimStore';
 export { versionInfo } from './store/versionInfo';
+export * from './profiles';
+export * from './settings';
 export * from './game';

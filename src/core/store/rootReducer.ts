@@ -2,12 +2,17 @@
 // profiles, connection, calibration, appSettings, currentGame, fwUpdate.
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 import { currentGameReducer } from '../game/currentGameSlice';
+import { withLastProfileRule } from '../profiles/lastProfileRule';
+import { profilesReducer } from '../profiles/profilesSlice';
+import { appSettingsReducer } from '../settings/appSettingsSlice';
 import type { RootState } from './rootState';
 
 export const sliceReducers = {
+  profiles: profilesReducer,
+  appSettings: appSettingsReducer,
   currentGame: currentGameReducer,
 };
 
-export const rootReducer: Reducer<RootState> = Object.keys(sliceReducers).length
-  ? (combineReducers(sliceReducers) as unknown as Reducer<RootState>)
-  : (state: RootState = {} as RootState) => state;
+const combinedReducer = combineReducers(sliceReducers) as unknown as Reducer<RootState>;
+
+export const rootReducer: Reducer<RootState> = withLastProfileRule(combinedReducer);

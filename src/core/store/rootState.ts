@@ -2,7 +2,11 @@
 // profiles, connection, calibration, appSettings, currentGame, fwUpdate.
 // Each slice adds its key here as it is built.
 import type { GameRecord } from '../game/model';
+import type { ProfilesState } from '../profiles/profilesSlice';
+import type { AppSettingsState } from '../settings/appSettingsSlice';
 
 export interface RootState {
+  profiles: ProfilesState;
+  appSettings: AppSettingsState;
   currentGame: GameRecord;
 }

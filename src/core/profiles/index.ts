@@ -1,0 +1,3 @@
+export * from './avatars';
+export * from './profilesSlice';
+export * from './selectors';
