@@ -1,6 +1,8 @@
 // The store's slices, in the order they are kept in the persisted state:
 // profiles, connection, calibration, appSettings, currentGame, fwUpdate.
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
+import { calibrationReducer } from '../calibration/calibrationSlice';
+import { fwUpdateReducer } from '../calibration/fwUpdateSlice';
 import { currentGameReducer } from '../game/currentGameSlice';
 import { withLastProfileRule } from '../profiles/lastProfileRule';
 import { profilesReducer } from '../profiles/profilesSlice';
@@ -9,8 +11,10 @@ import type { RootState } from './rootState';
 
 export const sliceReducers = {
   profiles: profilesReducer,
+  calibration: calibrationReducer,
   appSettings: appSettingsReducer,
   currentGame: currentGameReducer,
+  fwUpdate: fwUpdateReducer,
 };
 
 const combinedReducer = combineReducers(sliceReducers) as unknown as Reducer<RootState>;
