@@ -6,7 +6,6 @@ export { createAppAsyncThunk } from './store/thunk';
 export { persistor } from './store/appStore';
 export { customMigrate, type MigrateContext } from './store/customMigrate';
 export { storeInspectionEnabled } from './store/inspection';
-export { buildMigrationBackupEvent, sendMigrationBackup } from './store/migrationBackup';
 export { type Migration, PERSIST_VERSION, persistMigrations, runMigrations } from './store/migrations';
 export { PERSIST_KEY, type PersistedState, type PersistRecord, type StoredState } from './store/persistedState';
 export { createPersistence, type StorePersistence } from './store/persistence';

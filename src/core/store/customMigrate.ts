@@ -1,7 +1,8 @@
 // The migrate step of the restore: backup, then migrations; a stored state that
 // cannot be used is kept aside instead of being lost.
 import type { AppDependencies } from '../dependencies';
-import { sendMigrationBackup } from './migrationBackup';
+import { migrationBackupUpload } from '../collection/events';
+import { sendUserStore } from '../collection/upload';
 import { PERSIST_VERSION, runMigrations } from './migrations';
 import { isPlainObject, type StoredState } from './plainData';
 
@@ -43,7 +44,7 @@ export async function customMigrate(
   const storedVersion = persist.version;
   const userID = storedUserID(state);
   if (storedVersion !== currentVersion && userID !== '' && context) {
-    void sendMigrationBackup(state, storedVersion, userID, context.deps);
+    void sendUserStore(migrationBackupUpload(state, storedVersion, userID), context.deps);
   }
   if (storedVersion === currentVersion) return state;
   if (storedVersion > currentVersion) return refuse(`its version ${storedVersion} is newer than ${currentVersion}`);
