@@ -1,6 +1,7 @@
 // The store's slices, in the order they are kept in the persisted state:
 // profiles, connection, calibration, appSettings, currentGame, fwUpdate.
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
+import { currentGameReducer } from '../game/currentGameSlice';
 import { calibrationReducer } from '../calibration/calibrationSlice';
 import { fwUpdateReducer } from '../calibration/fwUpdateSlice';
 import { withLastProfileRule } from '../profiles/lastProfileRule';
@@ -12,6 +13,7 @@ export const sliceReducers = {
   profiles: profilesReducer,
   calibration: calibrationReducer,
   appSettings: appSettingsReducer,
+  currentGame: currentGameReducer,
   fwUpdate: fwUpdateReducer,
 };
 
