@@ -72,6 +72,7 @@ export const consoleCrashReporter: CrashReporter = {
 // The outside world as the browser build and the tests see it by default.
 // Addresses come from build settings; the local stand-ins answer on 127.0.0.1.
 import type { AppDependencies } from '../core/dependencies';
+import { defaultBleCentral } from './ble/defaultCentral';
 
 function env(name: string, fallback: string): string {
   const value = (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
@@ -93,5 +94,6 @@ export function defaultDependencies(): AppDependencies {
       collectionHost,
       stateUploadAddress: env('VITE_STATE_UPLOAD_ADDRESS', `${collectionHost}/col/v1/e/`),
     },
+    ble: defaultBleCentral(),
   };
 }
