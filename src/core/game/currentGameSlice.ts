@@ -12,7 +12,17 @@ import {
   type TurnRecord,
   type TurnThrows,
 } from './model';
+import { type ResetOption, resetTurnOf } from './currentTurnReset';
+import { copyOf, isGameLike, isObject, isTurnLike, refuse } from './payloadChecks';
 import { isX01Bust } from './referee';
+import {
+  initNewLegOf,
+  initNewSetOf,
+  nextPlayerOf,
+  restartGameOf,
+  saveTurnOf,
+  setEndlessWinnerOf,
+} from './turnHistory';
 import { type TurnJudgement, turnRules } from './turnRules';
 
 /** The current turn before any game: nobody, no points, no darts. */
@@ -45,48 +55,6 @@ export function createInitialGameRecord(now = Date.now()): GameRecord {
     playerDisconnected: null,
     host: null,
   };
-}
-
-// ---------------------------------------------------------------------------
-// Payload checks: a payload is copied before it is stored, so the store never
-// holds (and freezes) the caller's objects.
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function copyOf<T>(value: T): T {
-  return structuredClone(value);
-}
-
-function isTurnLike(value: unknown): value is TurnRecord {
-  return (
-    isObject(value) &&
-    Number.isInteger(value.turnIdx) &&
-    isObject(value.throws) &&
-    (value.player === undefined || isObject(value.player))
-  );
-}
-
-function isGameLike(value: unknown): value is GameRecord {
-  return (
-    isObject(value) &&
-    typeof value.id === 'string' &&
-    isTurnLike(value.currentTurn) &&
-    Array.isArray(value.turnHistory) &&
-    value.turnHistory.every(isTurnLike) &&
-    isObject(value.setUp) &&
-    Array.isArray(value.setUp.players)
-  );
-}
-
-function refuse(action: string, why: string, payload: unknown): void {
-  let shown: string;
-  try {
-    shown = JSON.stringify(payload)?.slice(0, 200) ?? String(payload);
-  } catch {
-    shown = String(payload);
-  }
-  console.error(`currentGame/${action}: ${why}; ignored. Payload: ${shown}`);
 }
 
 // ---------------------------------------------------------------------------
@@ -175,8 +143,6 @@ function updateTurnReducer(game: GameDraft, passed: TurnRecord): void {
 
 // ---------------------------------------------------------------------------
 
-type ResetOption = { mustDeleteCurrentTurnBySavingPausedGame?: boolean } | undefined | null;
-
 export const currentGameSlice = createSlice({
   name: 'currentGame',
   initialState: () => createInitialGameRecord(),
@@ -241,28 +207,27 @@ export const currentGameSlice = createSlice({
       if (!isTurnLike(action.payload)) return refuse('updateTargetPoints', 'not a turn record', action.payload);
       applyTargetPoints(game, copyOf(action.payload));
     },
-    resetCurrentTurn(game, _action: PayloadAction<ResetOption>) {
-      const turn = game.currentTurn;
-      turn.throws = emptyTurnThrows();
-      turn.endPoints = 0;
-      turn.turnValid = false;
-      const x01 = game.gameMode === GameMode.X01;
-      if (x01) game.gameValidation = emptyX01Validation();
-
-      const playerId = turn.player?.id;
-      const saved = game.turnHistory.filter((t) => t.player?.id === playerId);
-      const newest = saved[saved.length - 1];
-      const setUpStart = game.setUp.startingPoints ?? 0;
-      // A player's first turn in a later X01 leg starts from the set-up's
-      // score, never from what he had left in the previous leg.
-      const firstInLaterLeg = x01 && (turn.legIdx ?? 0) > 0 && !saved.some((t) => t.legIdx === turn.legIdx);
-      if (firstInLaterLeg) turn.targetPoints = setUpStart;
-      else if (newest) {
-        const bustCounts = x01 || game.gameMode === GameMode.CHECKOUT;
-        turn.targetPoints = bustCounts && !newest.turnValid ? newest.startingPoints : newest.targetPoints;
-      } else if (game.gameMode === GameMode.PRACTICE) turn.targetPoints = 0;
-      else turn.targetPoints = setUpStart;
-      turn.turnIdx = game.turnHistory.length;
+    resetCurrentTurn(game, action: PayloadAction<ResetOption>) {
+      resetTurnOf(game, action.payload);
+    },
+    saveTurnToHistory(game, action: PayloadAction<TurnRecord>) {
+      if (!isTurnLike(action.payload)) return refuse('saveTurnToHistory', 'not a turn record', action.payload);
+      saveTurnOf(game, copyOf(action.payload));
+    },
+    initNewLeg(game) {
+      initNewLegOf(game);
+    },
+    initNewSet(game) {
+      initNewSetOf(game);
+    },
+    nextPlayer(game) {
+      nextPlayerOf(game);
+    },
+    restartCurrentGame(game) {
+      restartGameOf(game, Date.now());
+    },
+    setEndlessGameWinnerAndUpdateStats(game, _action: PayloadAction<GameRecord | undefined>) {
+      setEndlessWinnerOf(game, Date.now());
     },
     updateThrowsFinalEndlessGameTurn(game, action: PayloadAction<TurnThrows>) {
       if (!isObject(action.payload)) return refuse('updateThrowsFinalEndlessGameTurn', 'not a slots record', action.payload);
@@ -299,6 +264,12 @@ export const {
   updateTurn,
   updateTargetPoints,
   resetCurrentTurn,
+  saveTurnToHistory,
+  initNewLeg,
+  initNewSet,
+  nextPlayer,
+  restartCurrentGame,
+  setEndlessGameWinnerAndUpdateStats,
   updateThrowsFinalEndlessGameTurn,
   removeTurnFromHistory,
   setEndTime,

@@ -5,3 +5,4 @@ export * from './problems';
 export * from './referee';
 export * from './currentGameSlice';
 export * from './turnRules';
+export * from './gameThunks';

@@ -19,3 +19,4 @@ export {
   turnDartPoints,
 } from './turnFigures';
 export { gameEnd, legEnd, setEnd, x01GameSummary, x01LegStatistics, x01SetSummary } from './x01';
+export { type GameStatisticsStep, modeStatistics, runModeStatistics } from './modeStatistics';

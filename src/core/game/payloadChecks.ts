@@ -1,0 +1,42 @@
+// Checks of the payloads that reach the game actions. A payload is copied
+// before it is stored, so the store never holds (and freezes) the caller's objects.
+import type { GameRecord, TurnRecord } from './model';
+
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function copyOf<T>(value: T): T {
+  return structuredClone(value);
+}
+
+export function isTurnLike(value: unknown): value is TurnRecord {
+  return (
+    isObject(value) &&
+    Number.isInteger(value.turnIdx) &&
+    isObject(value.throws) &&
+    (value.player === undefined || isObject(value.player))
+  );
+}
+
+export function isGameLike(value: unknown): value is GameRecord {
+  return (
+    isObject(value) &&
+    typeof value.id === 'string' &&
+    isTurnLike(value.currentTurn) &&
+    Array.isArray(value.turnHistory) &&
+    value.turnHistory.every(isTurnLike) &&
+    isObject(value.setUp) &&
+    Array.isArray(value.setUp.players)
+  );
+}
+
+/** Writes the console line of a refused payload; `action` is the name after the slice or group prefix. */
+export function refuse(action: string, why: string, payload: unknown, prefix = 'currentGame'): void {
+  let shown: string;
+  try {
+    shown = JSON.stringify(payload)?.slice(0, 200) ?? String(payload);
+  } catch {
+    shown = String(payload);
+  }
+  console.error(`${prefix}/${action}: ${why}; ignored. Payload: ${shown}`);
+}
