@@ -17,6 +17,7 @@ export * from './profiles';
 export * from './settings';
 export * from './checkout';
 export * from './game';
+export * from './collection';
 export * from './stats';
 export * from './game';
 export * from './connection';

@@ -1,0 +1,191 @@
+// Local stand-in of the collection server, on 127.0.0.1 only.
+//
+//   POST /col/v1/e/                      records one event (JSON body, header X-App-Version)
+//   GET  /col/v1/state/<id>/read/        the state of the newest debugging report with that id: {store}
+//   GET  /dev/events                     what was recorded so far: {events: [{receivedAt, appVersion, event}]}
+//   DELETE /dev/events                   forgets everything recorded
+//
+// Every answer allows cross-origin calls, so the browser app can post here.
+// Run alone with `node dev/collection-server/server.mjs [port]`.
+import { createServer } from 'node:http';
+import { pathToFileURL } from 'node:url';
+
+const EVENT_PATH = '/col/v1/e/';
+const STATE_READ = /^\/col\/v1\/state\/([^/]+)\/read\/?$/;
+const TEST_EVENTS = '/dev/events';
+/** Whole stored states are uploaded; keep well above the largest one seen. */
+const MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, X-App-Version',
+  'Access-Control-Max-Age': '600',
+};
+
+function send(res, status, body) {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, { ...CORS_HEADERS, ...(text ? { 'Content-Type': 'application/json' } : {}) });
+  res.end(text);
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(Object.assign(new Error('body too large'), { status: 413 }));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Why an event body is refused, or null when it is a well-formed event. */
+export function eventProblem(event) {
+  if (!isRecord(event)) return 'the body is not a JSON object';
+  if (typeof event.playerID !== 'string') return 'playerID must be text';
+  if ('gameID' in event && typeof event.gameID !== 'string') return 'gameID must be text';
+  if ('kelMorDeviceAddress' in event && typeof event.kelMorDeviceAddress !== 'string') return 'kelMorDeviceAddress must be text';
+  if (typeof event.timeStamp !== 'number' || !Number.isFinite(event.timeStamp)) return 'timeStamp must be a number';
+  if (typeof event.eventType !== 'string' || event.eventType === '') return 'eventType must be non-empty text';
+  if (event.environment !== 'production') return 'environment must be "production"';
+  if (!isRecord(event.eventData)) return 'eventData must be an object';
+  return null;
+}
+
+/**
+ * Starts the server. `port` 0 picks a free port. Resolves to a handle with the
+ * port, the base address, the recorded events, and close().
+ */
+export async function startCollectionServer({ port = 4402, host = '127.0.0.1', log = false } = {}) {
+  /** @type {{receivedAt: number, appVersion: string, event: any}[]} */
+  const records = [];
+  const waiters = new Set();
+
+  const notify = () => {
+    for (const w of [...waiters]) {
+      if (records.length >= w.count) {
+        waiters.delete(w);
+        clearTimeout(w.timer);
+        w.resolve(records.slice());
+      }
+    }
+  };
+
+  const handle = async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const path = url.pathname;
+    if (req.method === 'OPTIONS') return send(res, 204);
+
+    if (path === TEST_EVENTS) {
+      if (req.method === 'GET') return send(res, 200, { events: records });
+      if (req.method === 'DELETE') {
+        records.length = 0;
+        return send(res, 204);
+      }
+      return send(res, 405, { error: 'method not allowed' });
+    }
+
+    const appVersion = req.headers['x-app-version'];
+    const versioned = typeof appVersion === 'string' && appVersion !== '';
+
+    if (path === EVENT_PATH) {
+      if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' });
+      if (!versioned) return send(res, 400, { error: 'the X-App-Version header is missing' });
+      let event;
+      try {
+        event = JSON.parse(await readBody(req));
+      } catch (err) {
+        return send(res, err?.status ?? 400, { error: err?.status ? err.message : 'the body is not JSON' });
+      }
+      const problem = eventProblem(event);
+      if (problem) return send(res, 400, { error: problem });
+      records.push({ receivedAt: Date.now(), appVersion, event });
+      if (log) console.log(`[collection] ${event.eventType} from ${event.playerID || '(nobody)'}`);
+      notify();
+      return send(res, 201, { ok: true, id: records.length });
+    }
+
+    const stateRead = STATE_READ.exec(path);
+    if (stateRead) {
+      if (req.method !== 'GET') return send(res, 405, { error: 'method not allowed' });
+      if (!versioned) return send(res, 400, { error: 'the X-App-Version header is missing' });
+      const id = decodeURIComponent(stateRead[1]);
+      const found = records.findLast((r) => isRecord(r.event.eventData) && r.event.eventData.sentryEventID === id && 'store' in r.event.eventData);
+      if (!found) return send(res, 404, { error: 'no stored state for this id' });
+      return send(res, 200, { store: found.event.eventData.store });
+    }
+
+    return send(res, 404, { error: 'not found' });
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      console.error('[collection] request failed:', err);
+      if (!res.headersSent) send(res, 500, { error: 'internal error' });
+      else res.destroy();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = server.address().port;
+
+  return {
+    port: actualPort,
+    url: `http://${host}:${actualPort}`,
+    /** Copies of what was recorded, oldest first. */
+    events: () => records.slice(),
+    clear: () => {
+      records.length = 0;
+    },
+    /** Resolves with the records once at least `count` are there; rejects after `timeoutMs`. */
+    waitForEvents: (count, timeoutMs = 2000) => {
+      if (records.length >= count) return Promise.resolve(records.slice());
+      return new Promise((resolve, reject) => {
+        const w = { count, resolve, reject, timer: undefined };
+        w.timer = setTimeout(() => {
+          waiters.delete(w);
+          reject(new Error(`collection server: ${records.length} of ${count} events after ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiters.add(w);
+      });
+    },
+    close: () =>
+      new Promise((resolve) => {
+        for (const w of waiters) {
+          clearTimeout(w.timer);
+          w.reject(new Error('collection server closed'));
+        }
+        waiters.clear();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** The entry of dev/services.mjs. */
+export const collectionService = {
+  name: 'collection server',
+  portKey: 'collection',
+  start: (port) => startCollectionServer({ port, log: true }),
+};
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const port = Number(process.argv[2] ?? 4402);
+  const svc = await startCollectionServer({ port, log: true });
+  console.log(`collection server on ${svc.url}`);
+}
