@@ -21,3 +21,4 @@ export * from './collection';
 export * from './stats';
 export * from './game';
 export * from './connection';
+export * from './throwManager';
