@@ -7,6 +7,7 @@ import {
   emptyTurnThrows,
   GameMode,
   type GameRecord,
+  initialStoredGameSettings,
   type PlayerEntry,
   readScoreCode,
   readWorkingTurn,
@@ -131,7 +132,7 @@ export async function gameTable(names: string[] = ['Ann', 'Ben'], options: { htt
     return message;
   };
 
-  /** The start message as the game setup builds it on a freshly reset game. */
+  /** The start message as the game setup builds it on a freshly reset game, from the stored settings with `settings` chosen. */
   const startMessage = (mode: GameMode, settings: Record<string, unknown>, order: string[] = names) => {
     store.dispatch(resetCurrentGame());
     const reset = game();
@@ -141,7 +142,7 @@ export async function gameTable(names: string[] = ['Ann', 'Ben'], options: { htt
       data: {
         ...structuredClone(reset),
         gameMode: mode,
-        setUp: { ...structuredClone(reset.setUp), gameMode: mode, ...settings, players: chosen },
+        setUp: { ...structuredClone(reset.setUp), ...initialStoredGameSettings(), gameMode: mode, ...settings, players: chosen },
         currentTurn: {
           ...structuredClone(reset.currentTurn),
           player: { ...chosen[0] },
