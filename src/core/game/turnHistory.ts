@@ -32,7 +32,7 @@ type Player = GamePlayer | PlayerEntry;
 const entryOf = (player: Player): PlayerEntry => ({ id: player.id, name: player.name });
 
 /** A plain copy of a value, also of a part of the draft. */
-const copyOf = <T>(value: T): T => (isDraft(value) ? (currentOf(value as Draft<T>) as T) : structuredClone(value));
+const copyOf = <T>(value: T): T => structuredClone(isDraft(value) ? (currentOf(value as Draft<T>) as T) : value);
 
 const setUpStart = (game: GameDraft): number => game.setUp.startingPoints ?? 0;
 
@@ -207,11 +207,11 @@ function endTurnOfMode(game: GameDraft, turn: TurnRecord): void {
       return;
     case GameMode.CHECKOUT:
       if (!ends) return;
-      game.winner = turn.won === WinType.GAME ? copyOf(turn.player) : WinType.DRAW;
+      game.winner = turn.won === WinType.GAME ? copyOf(turn.player ?? null) : WinType.DRAW;
       runModeStatistics(game as GameRecord);
       return;
     case GameMode.CLOCK:
-      if (turn.won === WinType.GAME) game.winner = copyOf(turn.player);
+      if (turn.won === WinType.GAME && turn.player) game.winner = copyOf(turn.player);
       runModeStatistics(game as GameRecord);
       return;
     case GameMode.HIGHSCORE:
