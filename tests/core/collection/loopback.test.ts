@@ -1,6 +1,6 @@
 // The uploads against the local collection server over real HTTP on loopback.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CollectionServer, startCollectionServer } from '../../../dev/collection-server/server.mjs';
+import { describe, expect, it, vi } from 'vitest';
+import { startCollectionServer } from '../../../dev/collection-server/server.mjs';
 import {
   type AppDependencies,
   type CollectionEvent,
@@ -12,22 +12,12 @@ import {
   voluntaryStoreUpload,
 } from '../../../src/core';
 import { fetchHttp } from '../../../src/platform/defaults';
+import { localCollectionServer } from './localServer';
 import { correctedDart, deviceDart, keypadDart, storeState, turn } from './fixtures';
 
-let server: CollectionServer;
-beforeAll(async () => {
-  server = await startCollectionServer({ port: 0 });
-});
-afterAll(() => server.close());
+const local = localCollectionServer();
 
-beforeEach(() => {
-  server.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
-
-function deps(collectionHost = server.url, stateUploadAddress = ''): AppDependencies {
+function deps(collectionHost = local.server.url, stateUploadAddress = ''): AppDependencies {
   return {
     http: fetchHttp,
     clock: { now: () => 1_750_000_000_000 },
@@ -43,9 +33,9 @@ describe('uploads reach the collection server', () => {
     const first = deviceDart('T20', 60, 0, 2);
     const fixed = correctedDart(deviceDart('S5', 5, 1, 2), 'T20', 60);
     const finished = turn(first, fixed, keypadDart('T20', 60, 2, 2));
-    const state = storeState({ webServerAddress: `${server.url}/col/v1/e/` });
+    const state = storeState({ webServerAddress: `${local.server.url}/col/v1/e/` });
     const action = await run(sendCorrectionToWebServer(finished), state, deps());
-    const [rec] = await server.waitForEvents(1);
+    const [rec] = await local.server.waitForEvents(1);
     expect(rec.appVersion).toBe('0.5.21');
     expect(JSON.stringify(rec.event)).toBe(JSON.stringify(action.payload));
     expect(Object.keys(rec.event)).toEqual(['playerID', 'gameID', 'kelMorDeviceAddress', 'timeStamp', 'eventType', 'environment', 'eventData']);
@@ -56,7 +46,7 @@ describe('uploads reach the collection server', () => {
   it('calibration data arrives at the event path of the collection host', async () => {
     const m = { type: 'calibrationMeasurement', data: { '0,2': { angleDeg: 79.9, distanceMM: 105.7 } }, localTimestamp: 8, origin: 'BLE' };
     await run(sendDataToWebServer(), storeState({ calibrationData: [m] }), deps());
-    const [rec] = await server.waitForEvents(1);
+    const [rec] = await local.server.waitForEvents(1);
     expect(rec.event.eventType).toBe('CALIBRATION_DATA');
     expect(rec.event.eventData).toEqual({ calibrationData: [m] });
     expect('gameID' in rec.event).toBe(false);
@@ -65,16 +55,16 @@ describe('uploads reach the collection server', () => {
   it('a debugging report copy can be read back by its report id, as the developer options do', async () => {
     const state = { ...storeState({ userID: 'inst-1' }), _persist: { version: 12, rehydrated: true } };
     await expect(sendUserStore(voluntaryStoreUpload(state, 'a1b2c3'), deps())).resolves.toBeUndefined();
-    expect(server.events()).toHaveLength(1);
-    const res = await fetchHttp.request({ url: `${server.url}/col/v1/state/a1b2c3/read/`, method: 'GET', headers: { 'X-App-Version': '0.5.21' } });
+    expect(local.server.events()).toHaveLength(1);
+    const res = await fetchHttp.request({ url: `${local.server.url}/col/v1/state/a1b2c3/read/`, method: 'GET', headers: { 'X-App-Version': '0.5.21' } });
     expect(res.status).toBe(200);
     expect(res.data).toEqual({ store: state });
   });
 
   it('a migration backup goes to the build setting for state uploads', async () => {
     const stored = { ...storeState({ userID: 'inst-9', address: null }), _persist: { version: 10, rehydrated: false } };
-    await sendUserStore(migrationBackupUpload(stored, 10, 'inst-9'), deps('http://127.0.0.1:1', `${server.url}/col/v1/e/`));
-    const [rec] = server.events();
+    await sendUserStore(migrationBackupUpload(stored, 10, 'inst-9'), deps('http://127.0.0.1:1', `${local.server.url}/col/v1/e/`));
+    const [rec] = local.server.events();
     expect(rec.event).toEqual({
       playerID: 'USER_ID:inst-9',
       timeStamp: 1_750_000_000_000,
@@ -101,17 +91,17 @@ describe('failed uploads are only logged', () => {
 
   it('a refused post is logged with the answer; a wrong state address is logged as an error', async () => {
     const bad = { playerID: 'p', timeStamp: 1, eventType: 'THROW_CORRECTIONS_v3', environment: 'staging', eventData: {} };
-    await postToCollectionServer(bad as unknown as CollectionEvent, `${server.url}/col/v1/e/`, deps());
+    await postToCollectionServer(bad as unknown as CollectionEvent, `${local.server.url}/col/v1/e/`, deps());
     expect(console.error).toHaveBeenCalledWith('Response after POST to server: ', { status: 400, data: { error: expect.any(String) } });
 
-    await sendUserStore(voluntaryStoreUpload(storeState(), 'r2'), deps(server.url, `${server.url}/col/v1/nowhere/`));
+    await sendUserStore(voluntaryStoreUpload(storeState(), 'r2'), deps(local.server.url, `${local.server.url}/col/v1/nowhere/`));
     expect(console.error).toHaveBeenCalledWith('Error while sending user-store to server:', expect.objectContaining({ message: expect.stringContaining('404') }));
-    expect(server.events()).toHaveLength(0);
+    expect(local.server.events()).toHaveLength(0);
   });
 
   it('a state without an installation id is not sent and the caller is not failed', async () => {
     await expect(sendUserStore({ store: { profiles: {} }, eventType: 'BACKUP_MIGRATION_v9', playerID: 'USER_ID:x' }, deps())).resolves.toBeUndefined();
     expect(console.error).toHaveBeenCalledWith('Error while sending user-store to server:', expect.any(TypeError));
-    expect(server.events()).toHaveLength(0);
+    expect(local.server.events()).toHaveLength(0);
   });
 });
