@@ -20,6 +20,8 @@ import { clockRule } from './rules/clock';
 import { cricketRule } from './rules/cricket';
 import { highscoreRule } from './rules/highscore';
 import { markTurn } from './turnMarks';
+// Registers the end-of-game statistics of the modes other than X01 with the turn history.
+import '../stats/otherModes';
 
 /** The verdict on a turn; each mode adds its own fields. */
 export interface TurnJudgement {

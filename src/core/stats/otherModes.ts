@@ -19,6 +19,7 @@ import {
   type TurnRecord,
 } from '../game/model';
 import { isCheckoutBust } from '../game/rules/checkout';
+import { modeStatistics } from './modeStatistics';
 import {
   averagePerDarts,
   checkoutCounts,
@@ -129,7 +130,8 @@ export function checkOutStatisticsOf(game: GameRecord, playerId: string): Checko
   const remaining = newest ? finiteOrZero(isCheckoutBust(newest) ? newest.startingPoints : newest.targetPoints) : 0;
   const totalScore = first ? Math.max(finiteOrZero(first.startingPoints) - remaining, 0) : 0;
   const thrownDarts = thrownDartsOf(game, playerId, turns, !!newest && isCheckoutBust(newest));
-  const chances = checkoutCounts(turns, doubleOutScores);
+  // A Checkout is finished on a double only: a single that reaches 0 is a bust, not a hit.
+  const chances = checkoutCounts(turns, doubleOutScores, true);
   return {
     ...scoredFigures(game, playerId, turns, totalScore, thrownDarts),
     oneDartAverage: thrownDarts < 1 ? null : averagePerDarts(totalScore, thrownDarts),
@@ -183,3 +185,11 @@ export function checkOutStatistics(game: GameRecord): void {
 export function freePracticeStatistics(game: GameRecord): void {
   writeStatistics(game, GameMode.PRACTICE, 'freePracticeStatistics', freePracticeStatisticsOf);
 }
+
+// The turn history runs the statistics step of the game's mode when a game ends.
+Object.assign(modeStatistics, {
+  [GameMode.CLOCK]: clockStatistics,
+  [GameMode.HIGHSCORE]: highScoreStatistics,
+  [GameMode.CHECKOUT]: checkOutStatistics,
+  [GameMode.PRACTICE]: freePracticeStatistics,
+});

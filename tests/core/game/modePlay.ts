@@ -12,14 +12,17 @@ import {
   freshCricketTable,
   type GameMode,
   GameMode as Mode,
+  type GamePlayer,
   type GameRecord,
   type GameSetUp,
   type PlayerEntry,
   recalcCricketTurn,
+  saveTurnAndFinishGame,
   THROW_SLOTS,
   type ThrowRecord,
   type TurnRecord,
   type TurnThrows,
+  triggerNextTurn,
   updateCricketMarks,
 } from '../../../src/core';
 import { dart } from '../stats/fixtures';
@@ -133,3 +136,25 @@ export function startGame(mode: GameMode, names: string[], options: ModeSetUp = 
   act(store, 'initGame', { gameMode: mode, setUp, currentTurn: first });
   return store;
 }
+
+/** The end of the turn as the throw manager ends it: "game/triggerNextTurn" with the working turn. */
+export async function endTurn(store: Store): Promise<void> {
+  await store.dispatch(triggerNextTurn(structuredClone(gameOf(store).currentTurn))).unwrap();
+}
+
+/** Plays the darts of a turn and ends it. */
+export async function playTurns(store: Store, ...turns: string[]): Promise<void> {
+  for (const codes of turns) {
+    throwTurn(store, codes);
+    await endTurn(store);
+  }
+}
+
+/** The win announcement's confirm at the end of a game. */
+export async function finishGame(store: Store): Promise<void> {
+  await store.dispatch(saveTurnAndFinishGame(structuredClone(gameOf(store).currentTurn))).unwrap();
+}
+
+/** A player's statistics in the game. */
+export const statisticsOf = (store: Store, id: string) =>
+  (gameOf(store).setUp.players.find((player) => player.id === id) as GamePlayer).statistics;

@@ -177,7 +177,7 @@ function checkoutTurns(playerId: string, from: number, turns: string[]): TurnRec
 describe('Checkout statistics', () => {
   it.each([
     ['a last turn that busted from 40 counts from 40', 170, ['T20 T20 S10', 'S20 S19 S5'], { totalScore: 130, thrownDarts: 6, checkoutPossibilities: 3, checkoutAccomplished: 0, checkoutPercentage: 0, oneDartAverage: 21.7, threeDartAverage: 65, highScore: 130, hundredTwentyPlus: 1 }],
-    ['three darts to 0 without a double are a bust', 40, ['S20 S10 S10'], { totalScore: 0, thrownDarts: 3, highScore: 0, checkoutPossibilities: 3, checkoutAccomplished: 1 }],
+    ['three darts to 0 without a double are a bust, not a checkout', 40, ['S20 S10 S10'], { totalScore: 0, thrownDarts: 3, highScore: 0, checkoutPossibilities: 3, checkoutAccomplished: 0 }],
     ['a double followed by a miss checks out', 40, ['D20 S0'], { totalScore: 40, thrownDarts: 2, checkoutPossibilities: 1, checkoutAccomplished: 1, checkoutPercentage: 100, oneDartAverage: 20, threeDartAverage: null }],
     ['a double in the second turn', 40, ['S10 S10 S1', 'S1 D9'], { totalScore: 40, thrownDarts: 5, checkoutPossibilities: 4, checkoutAccomplished: 1, checkoutPercentage: 25, firstSixAverage: null }],
   ] as const)('%s', (_name, from, codes, expected) => {
