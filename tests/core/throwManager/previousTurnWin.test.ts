@@ -9,7 +9,7 @@ import {
   saveTurnAndFinishGame,
   triggerNextTurn,
 } from '../../../src/core';
-import { deviceDart, deviceTurns, gameTable, scoresOf, type Table, withTableTimers, X01_301_DO } from './table';
+import { completedGameIds, deviceDart, deviceTurns, gameTable, scoresOf, type Table, withTableTimers, X01_301_DO } from './table';
 
 withTableTimers({ noErrors: true });
 
@@ -87,8 +87,7 @@ describe('a correction of the previous turn that wins the leg', () => {
     expect(g.winner).toMatchObject({ name: 'Ann' });
     expect(legsOf(t, 'Ann')).toHaveLength(1);
     expect((g.setUp.players[0] as GamePlayer).statistics.endGame).toMatchObject({ legsWon: 1, setsWon: 1 });
-    const completed = t.store.getState().profiles.entities[t.players.Ann.id]!.games.completed;
-    expect(completed.map((game) => game.id)).toEqual([g.id]);
+    expect(completedGameIds(t, 'Ann')).toEqual([g.id]);
   });
 
   it('a correction that wins a set opens the next set after the confirm', async () => {
@@ -109,5 +108,19 @@ describe('a correction of the previous turn that wins the leg', () => {
     expect(t.game().turnHistory).toHaveLength(3);
     expect(t.game().currentTurn).toMatchObject({ player: { name: 'Ben' }, won: null, targetPoints: 298 });
     expect(t.game().gameValidation?.legWon).toBe(false);
+  });
+
+  it('in a mode without legs the win is marked on the stored turn and finished by the announcement', async () => {
+    const t = await gameTable();
+    await t.start(GameMode.CHECKOUT, { checkOutScore: 40, maxTurns: 3 });
+    await deviceTurns(t, [['S20', 'S10', 'S6']]);
+    await t.play(t.keypad('D5', 2, { turnIdx: 0 }));
+    expect(t.game().turnHistory[0]).toMatchObject({ won: 'GAME', targetPoints: 0 });
+    expect(t.game().winner).toMatchObject({ name: 'Ann' });
+    expect(t.game().currentTurn).toMatchObject({ player: { name: 'Ben' }, turnIdx: 1, won: null });
+    // The announcement's confirm with the newest stored turn.
+    await t.store.dispatch(saveTurnAndFinishGame(t.game().turnHistory[0]));
+    expect(t.game().turnHistory).toHaveLength(1);
+    expect(completedGameIds(t, 'Ben')).toEqual([t.game().id]);
   });
 });

@@ -216,3 +216,7 @@ export const X01_301_DO = { startingPoints: 301, doubleOut: true, doubleIn: fals
 /** The scores of a turn's slots ("" for an empty slot). */
 export const scoresOf = (turn: TurnRecord | undefined) => THROW_SLOTS.map((slot) => turn?.throws?.[slot]?.score ?? '');
 export const originsOf = (turn: TurnRecord | undefined) => THROW_SLOTS.map((slot) => turn?.throws?.[slot]?.origin ?? '');
+
+/** The ids of the completed games kept in a player's profile. */
+export const completedGameIds = (t: Table, name: string) =>
+  t.store.getState().profiles.entities[t.players[name].id]!.games.completed.map((g) => g.id);

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type CollectionServer, startCollectionServer } from '../../../dev/collection-server/server.mjs';
 import { GameMode, loginProfile, saveTurnAndFinishGame, setWebServerAddress } from '../../../src/core';
 import { fetchHttp } from '../../../src/platform/defaults';
-import { deviceDart, gameTable, scoresOf, type Table, tick, withTableTimers, X01_301_DO } from './table';
+import { completedGameIds, deviceDart, gameTable, scoresOf, type Table, tick, withTableTimers, X01_301_DO } from './table';
 
 withTableTimers({ noErrors: true });
 
@@ -27,9 +27,6 @@ const next = async (t: Table) => {
   await tick(150);
   await t.sync();
 };
-
-const completedIds = (t: Table, name: string) =>
-  t.store.getState().profiles.entities[t.players[name].id]!.games.completed.map((g) => g.id);
 
 describe('whole X01 games', () => {
   it('from device throws and the device\'s "nextTurn": scored, won, stored and reported', async () => {
@@ -59,8 +56,8 @@ describe('whole X01 games', () => {
     const g = t.game();
     expect(g.winner).toMatchObject({ name: 'Ann' });
     expect(g.turnHistory).toHaveLength(3);
-    expect(completedIds(t, 'Ann')).toEqual([g.id]);
-    expect(completedIds(t, 'Ben')).toEqual([g.id]);
+    expect(completedGameIds(t, 'Ann')).toEqual([g.id]);
+    expect(completedGameIds(t, 'Ben')).toEqual([g.id]);
 
     vi.useRealTimers();
     const events = await server.waitForEvents(2);
