@@ -111,13 +111,13 @@ export async function throwManager(
   _appSettings: AppSettingsState,
   dispatch: AppDispatch,
 ): Promise<unknown> {
-  const runtime = runtimeOf(dispatch);
-  const online = onlinePartOf(runtime);
-  online?.prepare(message, game, dispatch);
   if (!message || typeof message !== 'object' || typeof message.type !== 'string') {
     console.warn('Message ignored: no message type', message);
     return undefined;
   }
+  const runtime = runtimeOf(dispatch);
+  const online = onlinePartOf(runtime);
+  online?.prepare(message, game, dispatch);
 
   switch (message.type) {
     case 'throw':
