@@ -32,3 +32,4 @@ export * from './stats';
 export * from './game';
 export * from './connection';
 export * from './online';
+export * from './throwManager';
