@@ -1,5 +1,6 @@
 // Everything the core's thunks need from the outside world, handed to the store
 // as the thunk extra argument. Nothing in the core reaches outside otherwise.
+import type { BleCentral } from '../platform/ble/types';
 import type { Clock, CrashReporter, HttpClient, IdSource, KeyValueStorage, WebSocketFactory } from '../platform/types';
 
 /** Addresses and keys that the build or the tests supply. */
@@ -22,4 +23,6 @@ export interface AppDependencies {
   /** The router's current path, for rules that depend on the open screen. */
   currentRoute: () => string;
   config: AppConfig;
+  /** The Bluetooth LE central (a simulated device unless on real hardware). */
+  ble: BleCentral;
 }

@@ -1,5 +1,6 @@
 // Plain browser/node implementations of the platform interfaces.
-import type { Clock, CrashReporter, HttpClient, IdSource, KeyValueStorage, WebSocketFactory } from './types';
+import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
+import type { Clock, CrashReporter, HttpClient, IdSource, WebSocketFactory } from './types';
 
 export const systemClock: Clock = {
   now: () => Date.now(),
@@ -44,18 +45,8 @@ export const fetchHttp: HttpClient = {
 export const browserWebSocket: WebSocketFactory = (url) => new WebSocket(url) as unknown as ReturnType<WebSocketFactory>;
 
 /** In-memory storage: tests and environments without IndexedDB. */
-export function memoryStorage(initial?: Record<string, string>): KeyValueStorage & { dump(): Record<string, string> } {
-  const map = new Map<string, string>(Object.entries(initial ?? {}));
-  return {
-    getItem: async (k) => map.get(k) ?? null,
-    setItem: async (k, v) => {
-      map.set(k, v);
-    },
-    removeItem: async (k) => {
-      map.delete(k);
-    },
-    dump: () => Object.fromEntries(map),
-  };
+export function memoryStorage(initial?: Record<string, string>): MemoryStorage {
+  return createMemoryStorage(initial);
 }
 
 export const consoleCrashReporter: CrashReporter = {
@@ -72,6 +63,8 @@ export const consoleCrashReporter: CrashReporter = {
 // The outside world as the browser build and the tests see it by default.
 // Addresses come from build settings; the local stand-ins answer on 127.0.0.1.
 import type { AppDependencies } from '../core/dependencies';
+import { defaultBleCentral } from './ble/defaultCentral';
+import { persistentStorage } from './storage';
 
 function env(name: string, fallback: string): string {
   const value = (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
@@ -83,7 +76,7 @@ export function defaultDependencies(): AppDependencies {
   return {
     http: fetchHttp,
     webSocket: browserWebSocket,
-    storage: memoryStorage(),
+    storage: persistentStorage(),
     clock: systemClock,
     ids: randomIds,
     crashReporter: consoleCrashReporter,
@@ -93,5 +86,6 @@ export function defaultDependencies(): AppDependencies {
       collectionHost,
       stateUploadAddress: env('VITE_STATE_UPLOAD_ADDRESS', `${collectionHost}/col/v1/e/`),
     },
+    ble: defaultBleCentral(),
   };
 }

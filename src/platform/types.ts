@@ -39,6 +39,12 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Optional: several keys in one read (null for a missing key). */
+  getMany?(keys: readonly string[]): Promise<(string | null)[]>;
+  /** Optional: writes and removals applied together, all or nothing. */
+  commit?(writes: ReadonlyArray<readonly [string, string]>, removals: readonly string[]): Promise<void>;
+  /** Optional: every key held. */
+  keys?(): Promise<string[]>;
 }
 
 /** Wall clock and timers; tests replace them with fake timers. */

@@ -11,6 +11,7 @@ import {
   type GameSetUp,
   type PlayerEntry,
   THROW_SLOTS,
+  type ThrowRecord,
   type TurnRecord,
   type TurnThrows,
 } from './model';
@@ -122,6 +123,18 @@ export function generateGameId(): string {
   let id = '';
   for (const byte of bytes) id += GAME_ID_ALPHABET[byte % GAME_ID_ALPHABET.length];
   return id;
+}
+
+/**
+ * The dart that decides a Checkout turn: the last dart, or before it when it
+ * missed (scored 0), at most two steps back.
+ */
+export function decidingCheckoutDart(throws: TurnThrows | null | undefined): ThrowRecord | null {
+  const count = countThrows(throws);
+  if (!throws || count === 0) return null;
+  let index = count - 1;
+  while (index > 0 && throws[THROW_SLOTS[index]]?.scoreValue === 0) index--;
+  return throws[THROW_SLOTS[index]];
 }
 
 // ---------------------------------------------------------------------------

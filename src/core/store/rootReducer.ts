@@ -3,6 +3,7 @@
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
 import { calibrationReducer } from '../calibration/calibrationSlice';
 import { fwUpdateReducer } from '../calibration/fwUpdateSlice';
+import { currentGameReducer } from '../game/currentGameSlice';
 import { withLastProfileRule } from '../profiles/lastProfileRule';
 import { profilesReducer } from '../profiles/profilesSlice';
 import { appSettingsReducer } from '../settings/appSettingsSlice';
@@ -12,6 +13,7 @@ export const sliceReducers = {
   profiles: profilesReducer,
   calibration: calibrationReducer,
   appSettings: appSettingsReducer,
+  currentGame: currentGameReducer,
   fwUpdate: fwUpdateReducer,
 };
 

@@ -2,6 +2,7 @@
 // profiles, connection, calibration, appSettings, currentGame, fwUpdate.
 // Each slice adds its key here as it is built.
 import type { CalibrationState, FwUpdateState } from '../calibration/types';
+import type { GameRecord } from '../game/model';
 import type { ProfilesState } from '../profiles/profilesSlice';
 import type { AppSettingsState } from '../settings/appSettingsSlice';
 
@@ -9,5 +10,6 @@ export interface RootState {
   profiles: ProfilesState;
   calibration: CalibrationState;
   appSettings: AppSettingsState;
+  currentGame: GameRecord;
   fwUpdate: FwUpdateState;
 }

@@ -1,0 +1,306 @@
+// The game being played: one `GameRecord`, changed only by these actions.
+import { createSlice, type Draft, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
+import { decidingCheckoutDart, generateGameId } from './helpers';
+import {
+  emptyTurnThrows,
+  emptyX01Validation,
+  freshCricketTable,
+  GameMode,
+  type GameRecord,
+  type GameSetUp,
+  type PlayerEntry,
+  type TurnRecord,
+  type TurnThrows,
+} from './model';
+import { isX01Bust } from './referee';
+import { type TurnJudgement, turnRules } from './turnRules';
+
+/** The current turn before any game: nobody, no points, no darts. */
+function initialTurn(): TurnRecord {
+  return {
+    player: { id: '', name: '' },
+    startingPoints: 0,
+    targetPoints: 0,
+    endPoints: 0,
+    turnIdx: 0,
+    throws: emptyTurnThrows(),
+  };
+}
+
+function initialSetUp(now: number): GameSetUp {
+  return { timeStart: now, timeEnd: now, players: [] };
+}
+
+/** The record of the slice when no game is set up, with a fresh game id. */
+export function createInitialGameRecord(now = Date.now()): GameRecord {
+  return {
+    id: generateGameId(),
+    winner: null,
+    online: false,
+    startOnlineGame: false,
+    gameMode: '',
+    currentTurn: initialTurn(),
+    turnHistory: [],
+    setUp: initialSetUp(now),
+    playerDisconnected: null,
+    host: null,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Payload checks: a payload is copied before it is stored, so the store never
+// holds (and freezes) the caller's objects.
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function copyOf<T>(value: T): T {
+  return structuredClone(value);
+}
+
+function isTurnLike(value: unknown): value is TurnRecord {
+  return (
+    isObject(value) &&
+    Number.isInteger(value.turnIdx) &&
+    isObject(value.throws) &&
+    (value.player === undefined || isObject(value.player))
+  );
+}
+
+function isGameLike(value: unknown): value is GameRecord {
+  return (
+    isObject(value) &&
+    typeof value.id === 'string' &&
+    isTurnLike(value.currentTurn) &&
+    Array.isArray(value.turnHistory) &&
+    value.turnHistory.every(isTurnLike) &&
+    isObject(value.setUp) &&
+    Array.isArray(value.setUp.players)
+  );
+}
+
+function refuse(action: string, why: string, payload: unknown): void {
+  let shown: string;
+  try {
+    shown = JSON.stringify(payload)?.slice(0, 200) ?? String(payload);
+  } catch {
+    shown = String(payload);
+  }
+  console.error(`currentGame/${action}: ${why}; ignored. Payload: ${shown}`);
+}
+
+// ---------------------------------------------------------------------------
+// Which stored turn a turn record addresses
+
+type GameDraft = Draft<GameRecord>;
+
+const isCurrentTurn = (game: GameRecord | GameDraft, turn: TurnRecord) => turn.turnIdx === game.turnHistory.length;
+
+/**
+ * The stored turn that `turn` addresses: the current turn, or the last saved
+ * turn for any other index. Null (with a console line) when it addresses a
+ * saved turn but none is saved yet.
+ */
+function addressedTurn(game: GameDraft, turn: TurnRecord, action: string): Draft<TurnRecord> | null {
+  if (isCurrentTurn(game, turn)) return game.currentTurn;
+  const last = game.turnHistory[game.turnHistory.length - 1];
+  if (!last) {
+    console.warn(
+      `currentGame/${action}: turn ${turn.turnIdx} is not the current turn (${game.turnHistory.length}) and no turn is saved yet; ignored`,
+    );
+    return null;
+  }
+  return last;
+}
+
+/** A turn that leaves the player where he started: every kind of bust of the mode. */
+function isBustForNextTurn(game: GameDraft, turn: TurnRecord): boolean {
+  if (turn.targetPoints < 0) return true;
+  if (game.gameMode === GameMode.X01) return isX01Bust(turn, game.setUp.doubleOut);
+  if (game.gameMode === GameMode.CHECKOUT) {
+    return (
+      turn.targetPoints === 1 ||
+      (turn.targetPoints === 0 && decidingCheckoutDart(turn.throws)?.scoreMultiplier !== 2)
+    );
+  }
+  return false;
+}
+
+/** Stores the turn's points, darts and mark; `turn` is already the reducer's own copy. */
+function applyTargetPoints(game: GameDraft, turn: TurnRecord): void {
+  const stored = addressedTurn(game, turn, 'updateTargetPoints');
+  if (!stored) return;
+  stored.targetPoints = turn.targetPoints;
+  stored.throws = turn.throws;
+  stored.endPoints = turn.endPoints;
+  stored.won = turn.won;
+  if (!isCurrentTurn(game, turn) && game.setUp.players.length === 1) {
+    // One player: his next turn starts again from the corrected turn's result.
+    const from = isBustForNextTurn(game, turn) ? turn.startingPoints : turn.targetPoints;
+    game.currentTurn.startingPoints = from;
+    game.currentTurn.targetPoints = from;
+  }
+}
+
+/** Hands the decided win mark back to the record the caller passed in. */
+function handBackMark(passed: TurnRecord, decided: TurnRecord): void {
+  if (passed.won === decided.won) return;
+  if (Object.isFrozen(passed)) {
+    console.warn('currentGame/updateTurn: the turn passed in is frozen; its win mark could not be set');
+    return;
+  }
+  passed.won = decided.won;
+}
+
+function updateTurnReducer(game: GameDraft, passed: TurnRecord): void {
+  const before = (isDraft(game) ? original(game) : game) as GameRecord;
+  const stored = addressedTurn(game, passed, 'updateTurn');
+  if (!stored) return;
+  const turn = copyOf(passed);
+  const isCurrent = isCurrentTurn(game, turn);
+  const rule = game.gameMode ? turnRules[game.gameMode] : undefined;
+  const judgement: TurnJudgement = rule ? rule.judge(before, turn) : { validTurn: false, gameWon: false };
+
+  rule?.beforeStore?.(game, turn);
+  stored.throws = turn.throws;
+  stored.endPoints = turn.endPoints;
+  stored.player = turn.player;
+  stored.turnValid = judgement.validTurn;
+  rule?.store?.(stored, turn);
+
+  rule?.mark?.({ game, stored, turn, judgement, isCurrent, now: Date.now() });
+  applyTargetPoints(game, turn);
+  handBackMark(passed, turn);
+}
+
+// ---------------------------------------------------------------------------
+
+type ResetOption = { mustDeleteCurrentTurnBySavingPausedGame?: boolean } | undefined | null;
+
+export const currentGameSlice = createSlice({
+  name: 'currentGame',
+  initialState: () => createInitialGameRecord(),
+  reducers: {
+    setHost(game, action: PayloadAction<PlayerEntry | null>) {
+      game.host = action.payload == null ? null : copyOf(action.payload);
+    },
+    setPlayerDisconnected(game, action: PayloadAction<string | PlayerEntry | null>) {
+      const value = action.payload ?? null;
+      game.playerDisconnected = isObject(value) ? copyOf(value) : value;
+    },
+    startOnlineGame(game, action: PayloadAction<boolean>) {
+      game.startOnlineGame = action.payload;
+    },
+    updateCurrentGame(game, action: PayloadAction<Partial<GameRecord>>) {
+      if (!isObject(action.payload)) return refuse('updateCurrentGame', 'not a game record', action.payload);
+      for (const [key, value] of Object.entries(copyOf(action.payload))) {
+        if (key !== '__proto__') (game as Record<string, unknown>)[key] = value;
+      }
+    },
+    loadGame(_game, action: PayloadAction<{ game: GameRecord }>) {
+      const loaded = isObject(action.payload) ? action.payload.game : undefined;
+      if (!isGameLike(loaded)) {
+        refuse('loadGame', 'not a game record', action.payload);
+        return;
+      }
+      return copyOf(loaded);
+    },
+    resetCurrentGame(game) {
+      const fresh = createInitialGameRecord();
+      if (game.gameMode === GameMode.X01) fresh.currentTurn.won = null;
+      return fresh;
+    },
+    initGame(_game, action: PayloadAction<Partial<GameRecord>>) {
+      if (!isObject(action.payload)) {
+        refuse('initGame', 'no start data', action.payload);
+        return;
+      }
+      const data = copyOf(action.payload);
+      const now = Date.now();
+      const initial = createInitialGameRecord(now);
+      const next: GameRecord = {
+        ...initial,
+        ...data,
+        id: typeof data.id === 'string' && data.id ? data.id : initial.id,
+        currentTurn: { ...initial.currentTurn, ...data.currentTurn },
+        setUp: { ...initial.setUp, ...data.setUp, timeStart: now },
+      };
+      if (next.gameMode === GameMode.CRICKET) next.cricketTable = freshCricketTable();
+      if (next.gameMode === GameMode.CLOCK) {
+        next.clockProgress = data.currentTurn?.clockProgress;
+        if (!next.clockProgress) delete next.clockProgress;
+      }
+      if (next.gameMode === GameMode.X01) next.gameValidation = emptyX01Validation();
+      return next;
+    },
+    updateTurn(game, action: PayloadAction<TurnRecord>) {
+      if (!isTurnLike(action.payload)) return refuse('updateTurn', 'not a turn record', action.payload);
+      updateTurnReducer(game, action.payload);
+    },
+    updateTargetPoints(game, action: PayloadAction<TurnRecord>) {
+      if (!isTurnLike(action.payload)) return refuse('updateTargetPoints', 'not a turn record', action.payload);
+      applyTargetPoints(game, copyOf(action.payload));
+    },
+    resetCurrentTurn(game, _action: PayloadAction<ResetOption>) {
+      const turn = game.currentTurn;
+      turn.throws = emptyTurnThrows();
+      turn.endPoints = 0;
+      turn.turnValid = false;
+      const x01 = game.gameMode === GameMode.X01;
+      if (x01) game.gameValidation = emptyX01Validation();
+
+      const playerId = turn.player?.id;
+      const saved = game.turnHistory.filter((t) => t.player?.id === playerId);
+      const newest = saved[saved.length - 1];
+      const setUpStart = game.setUp.startingPoints ?? 0;
+      // A player's first turn in a later X01 leg starts from the set-up's
+      // score, never from what he had left in the previous leg.
+      const firstInLaterLeg = x01 && (turn.legIdx ?? 0) > 0 && !saved.some((t) => t.legIdx === turn.legIdx);
+      if (firstInLaterLeg) turn.targetPoints = setUpStart;
+      else if (newest) {
+        const bustCounts = x01 || game.gameMode === GameMode.CHECKOUT;
+        turn.targetPoints = bustCounts && !newest.turnValid ? newest.startingPoints : newest.targetPoints;
+      } else if (game.gameMode === GameMode.PRACTICE) turn.targetPoints = 0;
+      else turn.targetPoints = setUpStart;
+      turn.turnIdx = game.turnHistory.length;
+    },
+    updateThrowsFinalEndlessGameTurn(game, action: PayloadAction<TurnThrows>) {
+      if (!isObject(action.payload)) return refuse('updateThrowsFinalEndlessGameTurn', 'not a slots record', action.payload);
+      game.currentTurn.throws = copyOf(action.payload) as TurnThrows;
+    },
+    removeTurnFromHistory(game, action: PayloadAction<TurnRecord>) {
+      if (!isObject(action.payload)) return refuse('removeTurnFromHistory', 'not a turn record', action.payload);
+      const { turnIdx } = action.payload;
+      game.turnHistory = game.turnHistory.filter((turn) => turn.turnIdx !== turnIdx);
+    },
+    setEndTime(game) {
+      game.setUp.timeEnd = Date.now();
+    },
+    replaceCurrentGameState__CAN_DELETE_USER_DATA_BE_CAREFUL(_game, action: PayloadAction<GameRecord>) {
+      if (!isGameLike(action.payload)) {
+        refuse('replaceCurrentGameState__CAN_DELETE_USER_DATA_BE_CAREFUL', 'not a game record', action.payload);
+        return;
+      }
+      return copyOf(action.payload);
+    },
+  },
+});
+
+export const currentGameReducer = currentGameSlice.reducer;
+export const currentGameActions = currentGameSlice.actions;
+export const {
+  setHost,
+  setPlayerDisconnected,
+  startOnlineGame,
+  updateCurrentGame,
+  loadGame,
+  resetCurrentGame,
+  initGame,
+  updateTurn,
+  updateTargetPoints,
+  resetCurrentTurn,
+  updateThrowsFinalEndlessGameTurn,
+  removeTurnFromHistory,
+  setEndTime,
+  replaceCurrentGameState__CAN_DELETE_USER_DATA_BE_CAREFUL,
+} = currentGameSlice.actions;
