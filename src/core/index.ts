@@ -25,3 +25,4 @@ export * from './calibration/measurementPoints';
 export * from './calibration/calibrationSlice';
 export * from './calibration/fwUpdateSlice';
 export * from './game';
+export * from './connection';

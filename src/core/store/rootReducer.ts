@@ -1,9 +1,10 @@
 // The store's slices, in the order they are kept in the persisted state:
 // profiles, connection, calibration, appSettings, currentGame, fwUpdate.
 import { combineReducers, type Reducer } from '@reduxjs/toolkit';
+import { currentGameReducer } from '../game/currentGameSlice';
 import { calibrationReducer } from '../calibration/calibrationSlice';
 import { fwUpdateReducer } from '../calibration/fwUpdateSlice';
-import { currentGameReducer } from '../game/currentGameSlice';
+import { connectionReducer } from '../connection/connectionSlice';
 import { withLastProfileRule } from '../profiles/lastProfileRule';
 import { profilesReducer } from '../profiles/profilesSlice';
 import { appSettingsReducer } from '../settings/appSettingsSlice';
@@ -11,6 +12,7 @@ import type { RootState } from './rootState';
 
 export const sliceReducers = {
   profiles: profilesReducer,
+  connection: connectionReducer,
   calibration: calibrationReducer,
   appSettings: appSettingsReducer,
   currentGame: currentGameReducer,

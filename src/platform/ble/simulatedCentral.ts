@@ -130,7 +130,10 @@ export class SimulatedCentral implements BleCentral {
     this.failures.set(op, list);
   }
 
-  /** Answer time of an operation from now on; `Infinity` means it never answers. `undefined` restores the default. */
+  /**
+   * Answer time of an operation from now on; `Infinity` means it never answers. `undefined` restores the
+   * default. An operation with a promise still takes effect at once; only its answer is late.
+   */
   setDelay(operation: SimOperation, ms: number | undefined): void {
     if (ms === undefined) this.delays.delete(operation);
     else this.delays.set(operation, ms);
@@ -355,23 +358,27 @@ export class SimulatedCentral implements BleCentral {
     }, this.delays.get(operation) ?? this.latencyMs);
   }
 
+  /** The operation takes effect after the usual latency; its answer comes after its own delay (or never). */
   private promise<T>(operation: SimOperation, fn: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.later(
-        () => {
-          const failure = this.takeFailure(operation);
-          if (failure) return reject(failure);
-          if (!this.bluetoothEnabled && operation !== 'adapterInfo' && operation !== 'stopScan') {
-            return reject(disabled(operation));
-          }
+      this.later(() => {
+        let settle: () => void;
+        const failure = this.takeFailure(operation);
+        if (failure) settle = () => reject(failure);
+        else if (!this.bluetoothEnabled && operation !== 'adapterInfo' && operation !== 'stopScan') {
+          settle = () => reject(disabled(operation));
+        } else {
           try {
-            resolve(fn());
+            const value = fn();
+            settle = () => resolve(value);
           } catch (err) {
-            reject(err);
+            settle = () => reject(err);
           }
-        },
-        this.delays.get(operation) ?? this.latencyMs,
-      );
+        }
+        const answerDelay = this.delays.get(operation);
+        if (answerDelay === undefined) settle();
+        else this.later(settle, Math.max(0, answerDelay - this.latencyMs));
+      });
     });
   }
 
@@ -429,4 +436,9 @@ export class SimulatedCentral implements BleCentral {
     if (error) scan.subject.error(error);
     else scan.subject.complete();
   }
+}
+
+/** The simulated central behind a `BleCentral`, when it is one (tests and the developer panel use it). */
+export function asSimulatedCentral(ble: BleCentral): SimulatedCentral | null {
+  return ble instanceof SimulatedCentral ? ble : null;
 }

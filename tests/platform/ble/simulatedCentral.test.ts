@@ -268,7 +268,7 @@ describe('simulated central: faults and the phone', () => {
     expect(status.events.map((e) => e.status)).toEqual(['enabled', 'disabled', 'enabled']);
   });
 
-  it('fails a chosen operation once, and can leave one unanswered', async () => {
+  it('fails a chosen operation once, and can leave an answer out', async () => {
     const { ble, address, link } = setup();
     await link();
     ble.failNext('disconnect', { error: 'boom' });
@@ -280,7 +280,8 @@ describe('simulated central: faults and the phone', () => {
     });
     await tick(60_000);
     expect(settled).toBe(false);
-    expect(ble.isConnected()).toBe(true);
+    // The link went down; only the answer never came.
+    expect(ble.isConnected()).toBe(false);
   });
 
   it('makes the device answer a chosen command with an error', async () => {

@@ -1,0 +1,6 @@
+export * from './connectionSlice';
+export * from './constants';
+export * from './link';
+export * from './notifications';
+export * from './signalIcons';
+export type * from './types';
