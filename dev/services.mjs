@@ -1,5 +1,7 @@
 // Local stand-ins of the outside services, on 127.0.0.1 only.
 // Each entry starts one service on the given port and resolves to { port, close }.
+import { startCrashSink } from './crash-sink/server.mjs';
+
 export const DEFAULT_PORTS = {
   app: 4400,
   gameServer: 4401,
@@ -9,6 +11,8 @@ export const DEFAULT_PORTS = {
 
 /** The stand-ins that exist; later services register here. */
 export const services = [];
+
+services.push({ name: 'crash sink', portKey: 'crashSink', start: (port) => startCrashSink({ port }) });
 
 export async function startServices(ports = DEFAULT_PORTS) {
   const running = [];

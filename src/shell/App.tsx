@@ -1,11 +1,31 @@
+// The top of the app: set-up before the first render, the component tree from
+// the page's root element down to the shell, and the app root `App`, which runs
+// the start-up chain once and follows the phone and the device link.
 import { IonApp, IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
+import * as Sentry from '@sentry/react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Provider } from 'react-redux';
-import { Route } from 'react-router-dom';
-import { appStore } from '../core';
-import { AppContextProvider, AppToast } from './context';
+import { Provider, useSelector, useStore } from 'react-redux';
+import { Route, useLocation } from 'react-router-dom';
+import { PersistGate } from 'redux-persist/integration/react';
+import { type AppStore, appStore, persistor, type RootState } from '../core';
+import { AppContextProvider, AppToast, useAppContext } from './context';
+import {
+  buildCrashReportingSettings,
+  CrashDrillProbe,
+  ErrorFallbackPage,
+  exposeCrashDrill,
+  isCrashReportingOn,
+  serviceCrashReporter,
+  setupCrashReporting,
+} from './crash';
 import { setupTranslations } from './i18n';
+import { appPlatform } from './startup/appPlatform';
+import { createLifecycle, type Lifecycle, PING_PERIOD_MS } from './startup/lifecycle';
+import { useLifecycleServices } from './startup/LifecycleServices';
+import { useLifecycleRouteFlags } from './startup/routeFlags';
+import { useInterval } from './startup/useInterval';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,9 +33,20 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 
-setupTranslations();
-setupIonicReact();
+/** Runs once before the first render: the translator, then the crash reporter. */
+export function prepareApp(): void {
+  setupTranslations();
+  const reporting = setupCrashReporting(buildCrashReportingSettings(), {
+    getState: () => appStore.getState(),
+    storage: typeof localStorage === 'undefined' ? undefined : localStorage,
+  });
+  // The core's thunks report through their dependencies; they read it at call time.
+  if (reporting) appStore.deps.crashReporter = serviceCrashReporter;
+  setupIonicReact();
+  exposeCrashDrill(typeof window === 'undefined' ? undefined : window);
+}
 
+// Placeholder screen until the route table and the shell chrome are in place.
 function StartPage() {
   const { t } = useTranslation();
   return (
@@ -28,24 +59,133 @@ function StartPage() {
       <IonContent className="ion-padding">
         <p data-testid="start-page">Kelmor companion</p>
         <h2 data-testid="start-page-heading">{t('gameSetup')}</h2>
+        <CrashDrillProbe />
       </IonContent>
     </IonPage>
   );
 }
 
+function AppShellPlaceholder() {
+  return (
+    <IonRouterOutlet id="main">
+      <Route path="*" element={<StartPage />} />
+    </IonRouterOutlet>
+  );
+}
+
+/** Writes a console line whenever the value changes (and at the first render). */
+function useLogOnChange(value: unknown, line: (value: never) => string) {
+  const lineRef = useRef(line);
+  useEffect(() => {
+    console.log(lineRef.current(value as never));
+  }, [value]);
+}
+
 export function App() {
+  const store = useStore<RootState>() as unknown as AppStore;
+  const context = useAppContext();
+  const { pathname } = useLocation();
+  const services = useLifecycleServices();
+  const flags = useLifecycleRouteFlags();
+
+  const isAppActive = useSelector((s: RootState) => s.appSettings.isAppActive);
+  const keepAwakeSupported = useSelector((s: RootState) => s.appSettings.keepAwakeSupported);
+  const devicePlatform = useSelector((s: RootState) => s.appSettings.devicePlatform);
+  const sendBlePingEnabled = useSelector((s: RootState) => s.appSettings.sendBlePingEnabled);
+  const counter = useSelector((s: RootState) => s.connection.bluetooth.reconnectAttemptCounter);
+  const maxAttempts = useSelector((s: RootState) => s.connection.bluetooth.maxReconnectAttempts);
+  const connecting = useSelector((s: RootState) => s.connection.bluetooth.connecting);
+  const webConnection = useSelector((s: RootState) => s.connection.web.webConnection);
+  const webConnectionMethod = useSelector((s: RootState) => s.connection.web.webConnectionMethod);
+
+  // The lifecycle reads the newest path, route flags and app context through these.
+  const latest = useRef({ pathname, flags, context });
+  latest.current = { pathname, flags, context };
+
+  const lifecycleRef = useRef<Lifecycle | null>(null);
+  if (!lifecycleRef.current) {
+    lifecycleRef.current = createLifecycle({
+      store,
+      platform: services.platform,
+      ble: services.ble,
+      reportError: services.reportError,
+      onBleStatusPath: () => latest.current.flags.BLEStatusPaths.includes(latest.current.pathname),
+      showCentralModal: (contentId) => {
+        latest.current.context.setShowCentralModal?.(true);
+        latest.current.context.setCentralModalContent?.(contentId);
+      },
+    });
+  }
+  const lifecycle = lifecycleRef.current;
+
+  useEffect(() => {
+    void lifecycle.listenToAppState();
+    void lifecycle.syncAppState();
+    void lifecycle.runStartupChain();
+    return () => {
+      void lifecycle.dispose();
+    };
+  }, [lifecycle]);
+
+  useEffect(() => {
+    lifecycle.foregroundChanged(isAppActive);
+  }, [lifecycle, isAppActive]);
+
+  useEffect(() => {
+    if (keepAwakeSupported) lifecycle.pathChanged(pathname, latest.current.flags.keepAwakePaths);
+  }, [lifecycle, pathname, keepAwakeSupported]);
+
+  useInterval(() => lifecycle.pingTick(), PING_PERIOD_MS);
+
+  useEffect(() => {
+    lifecycle.reconnectCounterChanged(counter, maxAttempts);
+  }, [lifecycle, counter, maxAttempts]);
+
+  useLogOnChange(devicePlatform, (v: string[]) => 'Device platform: ' + v);
+  useLogOnChange(webConnection, (v: boolean) => 'Web connection status: ' + v);
+  useLogOnChange(webConnectionMethod, (v: string) => 'Web connection method: ' + v);
+  useLogOnChange(sendBlePingEnabled, (v: boolean) => (v ? 'Enabled sending ping to ES' : 'Disabled sending ping to ES'));
+  useLogOnChange(connecting, (v: boolean) => '[BLE] Connecting state changed: ' + v);
+
+  return (
+    <>
+      <div className="App">
+        <AppShellPlaceholder />
+      </div>
+      <AppToast />
+    </>
+  );
+}
+
+const ProfiledApp = Sentry.withProfiler(App);
+
+function AppProviders() {
   return (
     <Provider store={appStore}>
-      <IonApp>
-        <IonReactRouter>
-          <AppContextProvider>
-            <IonRouterOutlet>
-              <Route path="*" element={<StartPage />} />
-            </IonRouterOutlet>
-            <AppToast />
-          </AppContextProvider>
-        </IonReactRouter>
-      </IonApp>
+      <PersistGate persistor={persistor} loading={null}>
+        <IonApp>
+          <IonReactRouter>
+            <AppContextProvider>{isCrashReportingOn() ? <ProfiledApp /> : <App />}</AppContextProvider>
+          </IonReactRouter>
+        </IonApp>
+      </PersistGate>
     </Provider>
+  );
+}
+
+/** The outermost component: the offline cache while mounted, the error boundary while reporting is on. */
+export function AppRoot() {
+  useEffect(() => {
+    const cache = appPlatform.offlineCache;
+    cache.register().catch((error) => console.warn('[Offline cache] registering failed:', error));
+    return () => {
+      cache.unregister().catch((error) => console.warn('[Offline cache] unregistering failed:', error));
+    };
+  }, []);
+  if (!isCrashReportingOn()) return <AppProviders />;
+  return (
+    <Sentry.ErrorBoundary fallback={<ErrorFallbackPage />}>
+      <AppProviders />
+    </Sentry.ErrorBoundary>
   );
 }
