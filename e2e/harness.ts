@@ -88,13 +88,23 @@ export interface PreviewServer {
   stop(): void;
 }
 
-/** Serves dist/ with `vite preview` on a free port of 127.0.0.1. */
-export async function startPreview(): Promise<PreviewServer> {
-  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) throw new Error('dist/ is missing: run the build first');
+/** Serves dist/ (or another build folder) with `vite preview` on a free port of 127.0.0.1. */
+export async function startPreview(distDir = path.join(ROOT, 'dist')): Promise<PreviewServer> {
+  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error(`${distDir} is missing: run the build first`);
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+    [
+      path.join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'preview',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--outDir',
+      distDir,
+    ],
     { cwd: ROOT, stdio: 'ignore' },
   );
   if (!child.pid) throw new Error('vite preview did not start');
@@ -150,8 +160,8 @@ export interface AppSession {
 }
 
 /** Starts the preview server and Chromium together; `stop` ends both by process id. */
-export async function startApp(): Promise<AppSession> {
-  const preview = await startPreview();
+export async function startApp(options: { distDir?: string } = {}): Promise<AppSession> {
+  const preview = await startPreview(options.distDir);
   let handle: BrowserHandle;
   try {
     handle = await launchChromium();

@@ -63,16 +63,20 @@ export function ErrorFallbackPage({ send = sendFeedback, reload = reloadAtHome, 
             data-testid="feedback-name"
             type="text"
             labelPlacement="stacked"
+      fill="outline"
             onIonInput={(e) => setName(String(e.detail.value ?? ''))}
           >
             <div slot="label">
               Name <small>({t('notRequired')})</small>
             </div>
           </IonInput>
-          <FeedbackEmailInput onChange={setEmail} setEmailIsValid={setEmailIsValid} required={false} />
+          <div style={{ margin: '12px 0' }}>
+            <FeedbackEmailInput onChange={setEmail} setEmailIsValid={setEmailIsValid} required={false} />
+          </div>
           <IonTextarea
             data-testid="feedback-comments"
             labelPlacement="stacked"
+      fill="outline"
             autoGrow
             clearOnEdit
             placeholder={t('errorTsxHandling.giveDescription')}

@@ -36,6 +36,7 @@ export function FeedbackEmailInput({ onChange, setEmailIsValid, required }: Feed
       data-testid="feedback-email"
       type="email"
       labelPlacement="stacked"
+      fill="outline"
       className={classes}
       errorText={`${t('invalid')} email`}
       onIonInput={(e) => handleInput(String(e.detail.value ?? ''))}

@@ -27,13 +27,13 @@ function subscribe(fn: () => void) {
   };
 }
 
-/** Rendered inside the app's screen; throws once the drill is set. */
+/**
+ * Rendered inside the app's screen; throws on every render once the drill is set
+ * (React renders a failed tree once more before it gives up on it).
+ */
 export function CrashDrillProbe() {
   const message = useSyncExternalStore(subscribe, () => pending);
-  if (message !== undefined) {
-    pending = undefined;
-    throw new Error(message);
-  }
+  if (message !== undefined) throw new Error(message);
   return null;
 }
 
