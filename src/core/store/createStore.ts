@@ -12,11 +12,11 @@ export type { RootState } from './rootState';
 export type AppDispatch = ThunkDispatch<RootState, AppDependencies, UnknownAction>;
 
 /** After the restore: a missing installation id is drawn. */
-function afterRehydration(dispatch: (action: UnknownAction) => unknown, getState: () => unknown) {
+function afterRehydration(dispatch: (action: UnknownAction) => unknown, getState: () => unknown, deps: AppDependencies) {
   const state = getState();
   const settings = isPlainObject(state) ? state.appSettings : undefined;
   const userID = isPlainObject(settings) ? settings.userID : undefined;
-  if (typeof userID !== 'string' || userID === '') dispatch({ type: 'appSettings/setUserID' });
+  if (typeof userID !== 'string' || userID === '') dispatch({ type: 'appSettings/setUserID', payload: deps.ids.uuid() });
 }
 
 /** Builds a store wired to the given outside world and starts restoring it from `deps.storage`. */
@@ -39,7 +39,7 @@ export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<Ro
   /** Settles once the stored state is restored and the installation id is drawn: the gate of the first screen. */
   const rehydrated = new Promise<void>((resolve) => {
     persistor = persistStore(store, null, () => {
-      afterRehydration(store.dispatch, store.getState);
+      afterRehydration(store.dispatch, store.getState, deps);
       resolve();
     });
   });

@@ -338,6 +338,8 @@ export class SlicedStateStorage {
   }
 
   private async drain(): Promise<void> {
+    // Yield first, so that `running` is set before the loop can end and clear it.
+    await null;
     try {
       while (this.pending) {
         const state = this.pending;
@@ -351,6 +353,7 @@ export class SlicedStateStorage {
         }
       }
     } finally {
+      // Runs in the same step as the loop's last check: no write can slip in between.
       this.running = undefined;
     }
   }
