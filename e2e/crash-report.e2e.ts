@@ -18,6 +18,7 @@ interface SinkEnvelope {
 }
 
 const DIST = path.join(OUTPUT_DIR, 'dist-crash');
+const appPage = (page: Page) => page.locator('[data-page]:not(.ion-page-hidden)').first();
 const PROFILE_ID = 'p-crash';
 
 /** A stored state with one logged-in profile holding eight completed games. */
@@ -94,7 +95,7 @@ describe('crash reporting against the local sink', () => {
       page.on('pageerror', (err) => pageErrors.push(err.message));
       await seedStoredState(page, app.url);
       await page.goto(app.url + '/');
-      await page.getByTestId('start-page').waitFor({ state: 'visible' });
+      await appPage(page).waitFor({ state: 'visible' });
 
       const drill = `drill on the ${viewport} screen`;
       await page.evaluate((message) => (window as unknown as Record<string, { throwOnRender(m: string): void }>).__kelmorCrashDrill.throwOnRender(message), drill);
@@ -129,9 +130,9 @@ describe('crash reporting against the local sink', () => {
       await page.waitForFunction(() => !document.querySelector('[data-testid="feedback-report"]')?.hasAttribute('disabled'));
       await report.click();
 
-      // The app comes back at "/" once the feedback was handed over.
-      await page.getByTestId('start-page').waitFor({ state: 'visible' });
-      expect(new URL(page.url()).pathname).toBe('/');
+      // The app comes back once the feedback was handed over.
+      await appPage(page).waitFor({ state: 'visible' });
+      expect(await page.getByTestId('error-fallback-page').count()).toBe(0);
       const feedback = await waitFor(() => itemsOf('user_report').find((i) => i.payload.event_id === eventId), 'feedback');
       expect(feedback.payload).toEqual({
         event_id: eventId,

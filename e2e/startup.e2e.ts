@@ -4,6 +4,7 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, startApp, VIEWPORTS } from './harness';
+import { dispatch, installStoreProbe, navigateInApp, signIn } from './storeProbe';
 
 interface PlatformHandle {
   appEvents: { setActive(active: boolean): void };
@@ -34,8 +35,9 @@ describe('start-up of the built app', () => {
         wakeLockSupported: true,
       };
     });
+    await installStoreProbe(page);
     await page.goto(app.url + route);
-    await page.getByTestId('start-page').waitFor({ state: 'visible' });
+    await page.locator('[data-page]:not(.ion-page-hidden)').first().waitFor({ state: 'visible' });
     return { page, lines, pageErrors };
   }
 
@@ -93,10 +95,18 @@ describe('start-up of the built app', () => {
     await page.context().close();
   });
 
-  it('keeps the calibration screen awake', async () => {
-    const { page, lines } = await openAndroid('/calibration');
+  it('keeps the calibration screen awake and lets the screen sleep again on game setup', async () => {
+    const { page, lines } = await openAndroid('/');
+    await waitForLine(lines, 'keepAwakeSupported: true');
+    await dispatch(page, ...signIn());
+    await page.locator('[data-page="game-setup"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
+    expect(lines).not.toContain('Keeping screen awake');
+    await navigateInApp(page, '/calibration');
     await waitForLine(lines, 'Keeping screen awake');
     await app.screenshot(page, 'startup-calibration-awake-phone');
+    await navigateInApp(page, '/');
+    await waitForLine(lines, 'Allowing sleep');
+    expect(count(lines, 'Keeping screen awake')).toBe(1);
     await page.context().close();
   });
 });

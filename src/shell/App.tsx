@@ -1,13 +1,11 @@
 // The top of the app: set-up before the first render, the component tree from
 // the page's root element down to the shell, and the app root `App`, which runs
 // the start-up chain once and follows the phone and the device link.
-import { IonApp, IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import * as Sentry from '@sentry/react';
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Provider, useSelector, useStore } from 'react-redux';
-import { Route, useLocation } from 'react-router-dom';
 import { PersistGate } from 'redux-persist/integration/react';
 import { type AppStore, appStore, persistor, type RootState } from '../core';
 import { AppContextProvider, AppToast, useAppContext } from './context';
@@ -21,10 +19,10 @@ import {
   setupCrashReporting,
 } from './crash';
 import { setupTranslations } from './i18n';
+import { AppRoutes, useAppRoutes, useCurrentRoute } from './routes';
 import { appPlatform } from './startup/appPlatform';
 import { createLifecycle, type Lifecycle, PING_PERIOD_MS } from './startup/lifecycle';
 import { useLifecycleServices } from './startup/LifecycleServices';
-import { useLifecycleRouteFlags } from './startup/routeFlags';
 import { useInterval } from './startup/useInterval';
 
 import '@ionic/react/css/core.css';
@@ -46,33 +44,6 @@ export function prepareApp(): void {
   exposeCrashDrill(typeof window === 'undefined' ? undefined : window);
 }
 
-// Placeholder screen until the route table and the shell chrome are in place.
-function StartPage() {
-  const { t } = useTranslation();
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Kelmor</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p data-testid="start-page">Kelmor companion</p>
-        <h2 data-testid="start-page-heading">{t('gameSetup')}</h2>
-        <CrashDrillProbe />
-      </IonContent>
-    </IonPage>
-  );
-}
-
-function AppShellPlaceholder() {
-  return (
-    <IonRouterOutlet id="main">
-      <Route path="*" element={<StartPage />} />
-    </IonRouterOutlet>
-  );
-}
-
 /** Writes a console line whenever the value changes (and at the first render). */
 function useLogOnChange(value: unknown, line: (value: never) => string) {
   const lineRef = useRef(line);
@@ -84,9 +55,9 @@ function useLogOnChange(value: unknown, line: (value: never) => string) {
 export function App() {
   const store = useStore<RootState>() as unknown as AppStore;
   const context = useAppContext();
-  const { pathname } = useLocation();
+  const { currentPath } = useCurrentRoute();
+  const routes = useAppRoutes();
   const services = useLifecycleServices();
-  const flags = useLifecycleRouteFlags();
 
   const isAppActive = useSelector((s: RootState) => s.appSettings.isAppActive);
   const keepAwakeSupported = useSelector((s: RootState) => s.appSettings.keepAwakeSupported);
@@ -98,9 +69,9 @@ export function App() {
   const webConnection = useSelector((s: RootState) => s.connection.web.webConnection);
   const webConnectionMethod = useSelector((s: RootState) => s.connection.web.webConnectionMethod);
 
-  // The lifecycle reads the newest path, route flags and app context through these.
-  const latest = useRef({ pathname, flags, context });
-  latest.current = { pathname, flags, context };
+  // The lifecycle reads the newest route flags and app context through this.
+  const latest = useRef({ routes, context });
+  latest.current = { routes, context };
 
   const lifecycleRef = useRef<Lifecycle | null>(null);
   if (!lifecycleRef.current) {
@@ -109,7 +80,7 @@ export function App() {
       platform: services.platform,
       ble: services.ble,
       reportError: services.reportError,
-      onBleStatusPath: () => latest.current.flags.BLEStatusPaths.includes(latest.current.pathname),
+      onBleStatusPath: () => latest.current.routes.BLEStatusPathsIncludesCurrPathname,
       showCentralModal: (contentId) => {
         latest.current.context.setShowCentralModal?.(true);
         latest.current.context.setCentralModalContent?.(contentId);
@@ -132,8 +103,8 @@ export function App() {
   }, [lifecycle, isAppActive]);
 
   useEffect(() => {
-    if (keepAwakeSupported) lifecycle.pathChanged(pathname, latest.current.flags.keepAwakePaths);
-  }, [lifecycle, pathname, keepAwakeSupported]);
+    if (keepAwakeSupported) lifecycle.pathChanged(currentPath, latest.current.routes.keepAwakePaths);
+  }, [lifecycle, currentPath, keepAwakeSupported]);
 
   useInterval(() => lifecycle.pingTick(), PING_PERIOD_MS);
 
@@ -150,7 +121,8 @@ export function App() {
   return (
     <>
       <div className="App">
-        <AppShellPlaceholder />
+        <AppRoutes />
+        <CrashDrillProbe />
       </div>
       <AppToast />
     </>

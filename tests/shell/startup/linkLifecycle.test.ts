@@ -8,8 +8,10 @@ import {
   setKeepAwakeSupported,
   setSendBlePingEnabled,
 } from '../../../src/core';
-import { KEEP_AWAKE_PATHS } from '../../../src/shell/startup/routeFlags';
 import { lifecycleHarness, tick } from './harness';
+
+// The paths of the in-game, calibration and Bluetooth firmware transfer screens.
+const KEEP_AWAKE_PATHS = ['/calibration', '/update-bt-progress', '/keypad-reforged'];
 
 beforeEach(() => {
   vi.useFakeTimers();
