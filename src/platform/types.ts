@@ -65,3 +65,76 @@ export interface CrashReporter {
   captureException(error: unknown, context?: Record<string, unknown>): string | undefined;
   captureMessage(message: string, context?: Record<string, unknown>): string | undefined;
 }
+
+/** A registered listener; `remove` stops it. */
+export interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+/** The names of the platforms the app runs on, as the screen toolkit reports them. */
+export interface PlatformListSource {
+  read(): string[];
+}
+
+/** What the app needs to know about the phone. */
+export interface DeviceInfo {
+  /** "android", "ios" or "web". */
+  platform: string;
+  /** "android", "ios", "windows", "mac" or "unknown". */
+  operatingSystem: string;
+  osVersion: string;
+  /** Android only: the SDK (API level) number. */
+  androidSDKVersion?: number;
+  model?: string;
+}
+
+export interface DeviceInfoSource {
+  getInfo(): Promise<DeviceInfo>;
+}
+
+export interface PermissionAnswer {
+  hasPermission: boolean;
+}
+
+/** Runtime permissions by their Android names (such as "BLUETOOTH_SCAN"). */
+export interface RuntimePermissions {
+  checkPermission(name: string): Promise<PermissionAnswer>;
+  requestPermission(name: string): Promise<PermissionAnswer>;
+}
+
+export interface AppStateChange {
+  isActive: boolean;
+}
+
+/** Foreground and background changes of the app. */
+export interface AppEvents {
+  /** The state now (a start in the background reports false). */
+  getState(): Promise<AppStateChange>;
+  addStateListener(listener: (change: AppStateChange) => void): Promise<ListenerHandle>;
+  /** Removes every listener registered through this interface. */
+  removeAllListeners(): Promise<void>;
+}
+
+export interface NetworkStatus {
+  connected: boolean;
+  /** "wifi", "cellular", "none" or "unknown". */
+  connectionType: string;
+}
+
+export interface NetworkStatusSource {
+  getStatus(): Promise<NetworkStatus>;
+  addStatusListener(listener: (status: NetworkStatus) => void): Promise<ListenerHandle>;
+}
+
+/** Keeps the screen on while held. */
+export interface ScreenWakeLock {
+  isSupported(): Promise<boolean>;
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+/** The web view's offline cache of the app's own files. */
+export interface OfflineCacheWorker {
+  register(): Promise<void>;
+  unregister(): Promise<void>;
+}
