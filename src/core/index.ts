@@ -22,3 +22,5 @@ export * from './stats';
 export * from './game';
 export * from './connection';
 export * from './online';
+export * from './deviceReader';
+export * from './nextButton';
