@@ -50,14 +50,37 @@ function typeLabel(type: unknown): string {
   return typeof type === 'string' ? type : JSON.stringify(type) ?? String(type);
 }
 
+/** Device messages are a few levels deep; anything far deeper is not one. */
+const MAX_DEPTH = 32;
+
+/**
+ * Parses device JSON, refusing what JSON text can say but the app cannot
+ * keep: numbers out of range (they would read as Infinity) and absurd nesting.
+ */
+function parseDeviceJson(text: string): unknown {
+  const depth = new WeakMap<object, number>();
+  return JSON.parse(text, (_key, value: unknown) => {
+    if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError('a number out of range');
+    if (typeof value === 'object' && value !== null) {
+      let inner = 0;
+      for (const child of Object.values(value)) {
+        if (typeof child === 'object' && child !== null) inner = Math.max(inner, depth.get(child) ?? 0);
+      }
+      if (inner + 1 > MAX_DEPTH) throw new RangeError('nested too deeply');
+      depth.set(value, inner + 1);
+    }
+    return value;
+  });
+}
+
 /** The message as an object, or null (with a log line) for text that is not a JSON object. */
 function parseMessage(message: string | object): Record<string, unknown> | null {
   let parsed: unknown = message;
   if (typeof message === 'string') {
     try {
-      parsed = JSON.parse(message);
+      parsed = parseDeviceJson(message);
     } catch (error) {
-      console.warn('[BLE] Ignored a device message that is not JSON:', message, error);
+      console.warn('[BLE] Ignored a device message that cannot be read:', message, error);
       return null;
     }
   }
