@@ -24,3 +24,4 @@ export * from './connection';
 export * from './online';
 export * from './deviceReader';
 export * from './nextButton';
+export * from './throwManager';
