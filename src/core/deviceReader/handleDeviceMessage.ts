@@ -152,7 +152,7 @@ function route(message: StampedMessage, context: RouteContext): void {
       break;
     case 'detectionStateTransition':
       dispatch(setDeviceDetectionState(message));
-      // Every such report is handed on: the throw manager acts only on a turn without darts.
+      // Every call for clearance is handed on: the throw manager acts only on a turn without darts.
       if (message.data === 'waitForClearance') toThrowManager({ type: 'changeState', state: 'waitForClearance' });
       break;
     case 'throw':

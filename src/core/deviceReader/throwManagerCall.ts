@@ -3,6 +3,7 @@ import type { ThrowManagerMessage } from '../game/messages';
 import type { GameRecord } from '../game/model';
 import type { AppSettingsState } from '../settings/appSettingsSlice';
 import type { AppDispatch } from '../store/createStore';
+import { throwManager } from '../throwManager/throwManager';
 
 /** Starts the throw manager's handling of a device message; never waited for, and its failure is only logged. */
 export function handToThrowManager(
@@ -11,8 +12,7 @@ export function handToThrowManager(
   settings: AppSettingsState,
   dispatch: AppDispatch,
 ): void {
-  void game;
-  void settings;
-  void dispatch;
-  console.log('[BLE] No throw manager yet for', message.type);
+  throwManager(message, game, settings, dispatch).catch((error: unknown) => {
+    console.error('[BLE] The throw manager failed on a device message:', error);
+  });
 }

@@ -235,7 +235,7 @@ describe('bad messages', () => {
     await notify(JSON.parse(`{"type":"throw","score":"S1","throwNoInTurn":0,"turnIdx":0,"__proto__":{"polluted":true}}`));
     await notify({ type, polluted: true });
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(Object.prototype.hasOwnProperty.call(Object.prototype, 'polluted')).toBe(false);
+    expect(Object.hasOwn(Object.prototype, 'polluted')).toBe(false);
     expect(bt().throwStorage).toHaveLength(1);
   });
 
