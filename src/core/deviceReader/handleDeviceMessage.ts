@@ -120,20 +120,22 @@ function routeSystemStatus(message: StampedMessage, { dispatch, now }: RouteCont
 }
 
 /** Reports that land in a slice as they are. */
-const STORED_REPORTS: Record<string, (message: StampedMessage) => { type: string }> = {
-  calibrationMessage: (m) => addCalibrationMessage(m as never),
-  calibrationMeasurement: (m) => addCalibrationMeasurement(m as never),
-  setCalibrationCallback: (m) => addCalibrationStatusMessages(m as never),
-  addCalibrationDataCallback: (m) => setCalibrationDataMessages(m as never),
-  foundNetwork: (m) => setWiFiList(m),
-  sendNetworksCallback: (m) => setNetworkScanFinished(m as { result?: unknown }),
-  connectWifiCallback: (m) => setWifiConnected(m),
-  updateStatus: (m) => setUpdateStatus(m),
-  cameraSettings: (m) => setCameraSettings(m),
-  BLupdateProgress: (m) => setUpdateChunkCallback(m),
-  BLupdateInitiated: (m) => setUpdateInitiated(m),
-  BLupdateStatus: (m) => setBLUpdateStatus(m),
-};
+const STORED_REPORTS = new Map<unknown, (message: StampedMessage) => { type: string }>(
+  Object.entries({
+    calibrationMessage: (m: StampedMessage) => addCalibrationMessage(m as never),
+    calibrationMeasurement: (m: StampedMessage) => addCalibrationMeasurement(m as never),
+    setCalibrationCallback: (m: StampedMessage) => addCalibrationStatusMessages(m as never),
+    addCalibrationDataCallback: (m: StampedMessage) => setCalibrationDataMessages(m as never),
+    foundNetwork: (m: StampedMessage) => setWiFiList(m),
+    sendNetworksCallback: (m: StampedMessage) => setNetworkScanFinished(m as { result?: unknown }),
+    connectWifiCallback: (m: StampedMessage) => setWifiConnected(m),
+    updateStatus: (m: StampedMessage) => setUpdateStatus(m),
+    cameraSettings: (m: StampedMessage) => setCameraSettings(m),
+    BLupdateProgress: (m: StampedMessage) => setUpdateChunkCallback(m),
+    BLupdateInitiated: (m: StampedMessage) => setUpdateInitiated(m),
+    BLupdateStatus: (m: StampedMessage) => setBLUpdateStatus(m),
+  }),
+);
 
 /** The chosen device's address, or the empty text when none is chosen. */
 function shutdownAddress(connection: ConnectionState | undefined): string {
@@ -174,8 +176,10 @@ function route(message: StampedMessage, context: RouteContext): void {
         void dispatch(close({ deviceAddress: shutdownAddress(context.connection), intentionallyDisconnected: true }));
       }
       break;
-    default:
-      if (typeof type === 'string' && Object.hasOwn(STORED_REPORTS, type)) dispatch(STORED_REPORTS[type](message));
+    default: {
+      const toSlice = STORED_REPORTS.get(type);
+      if (toSlice) dispatch(toSlice(message));
+    }
   }
   if (typeof type === 'string' && type.endsWith('Callback')) dispatch(setCurrentCallback(message));
 }
