@@ -32,4 +32,6 @@ export * from './stats';
 export * from './game';
 export * from './connection';
 export * from './online';
+export * from './deviceReader';
+export * from './nextButton';
 export * from './throwManager';

@@ -2,9 +2,11 @@
 // and fresh stores for tests with any dependency replaced.
 import { defaultDependencies } from '../../platform/defaults';
 import type { AppDependencies } from '../dependencies';
+import { installDeviceReader } from '../deviceReader/install';
 import { type AppStore, buildAppStore } from './createStore';
 
 export function createAppStore(deps: Partial<AppDependencies> = {}): AppStore & { deps: AppDependencies } {
+  installDeviceReader();
   const full: AppDependencies = { ...defaultDependencies(), ...deps };
   return Object.assign(buildAppStore(full), { deps: full });
 }

@@ -23,6 +23,7 @@ import {
   reconnectAfterConnectingFailed,
   reconnectWithTimeout,
   checkAndDisableNextButton,
+  setNextButtonRule,
   type DeviceThrowMessage,
 } from '../../../src/core';
 
@@ -91,6 +92,7 @@ describe('connection slice', () => {
 
   it('stores the Next check result, and without an installed rule keeps the stored answer', async () => {
     const store = createAppStore();
+    setNextButtonRule();
     store.dispatch(setDisableNextButton(false));
     await store.dispatch(checkAndDisableNextButton());
     expect(store.getState().connection.bluetooth.disableNextButton).toBe(false);

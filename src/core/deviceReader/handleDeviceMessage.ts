@@ -1,0 +1,216 @@
+// The dispatcher of device messages: stamps each message, drops repeats,
+// keeps the link watchdog alive and routes the message into the slices and
+// the throw manager.
+import {
+  addCalibrationMeasurement,
+  addCalibrationMessage,
+  addCalibrationStatusMessages,
+  setCalibrationDataMessages,
+} from '../calibration/calibrationSlice';
+import {
+  addThrowToStorage,
+  setBLUpdateStatus,
+  setCameraSettings,
+  setConnectionActive,
+  setCurrentCallback,
+  setDeviceDetectionState,
+  setNetworkScanFinished,
+  setSystemStatus,
+  setSystemVersion,
+  setUpdateChunkCallback,
+  setUpdateInitiated,
+  setUpdateStatus,
+  setWifiConnected,
+  setWifiEnabled,
+  setWiFiList,
+} from '../connection/connectionSlice';
+import { checkAndDisableNextButton, close } from '../connection/link';
+import { restartDeviceWatchdog } from '../connection/notifications';
+import type { ConnectionState } from '../connection/types';
+import type { ThrowManagerMessage } from '../game/messages';
+import type { GameRecord } from '../game/model';
+import type { AppSettingsState } from '../settings/appSettingsSlice';
+import type { AppDispatch } from '../store/createStore';
+import { acceptUnlessRepeat, type StampedMessage } from './repeatFilter';
+import { readerRuntime } from './runtime';
+import { handToThrowManager } from './throwManagerCall';
+
+/** How recent a "systemStatus" must be to mark the link active. */
+const FRESH_STATUS_MS = 5000;
+
+/** Types whose arrival is too frequent to log. */
+const UNLOGGED_TYPES: ReadonlySet<unknown> = new Set(['appStatusCallback', 'systemStatus']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A type for log lines, whatever the device put there. */
+function typeLabel(type: unknown): string {
+  return typeof type === 'string' ? type : JSON.stringify(type) ?? String(type);
+}
+
+/** Device messages are a few levels deep; anything far deeper is not one. */
+const MAX_DEPTH = 32;
+
+/**
+ * Parses device JSON, refusing what JSON text can say but the app cannot
+ * keep: numbers out of range (they would read as Infinity) and absurd nesting.
+ */
+function parseDeviceJson(text: string): unknown {
+  const depth = new WeakMap<object, number>();
+  return JSON.parse(text, (_key, value: unknown) => {
+    if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError('a number out of range');
+    if (typeof value === 'object' && value !== null) {
+      let inner = 0;
+      for (const child of Object.values(value)) {
+        if (typeof child === 'object' && child !== null) inner = Math.max(inner, depth.get(child) ?? 0);
+      }
+      if (inner + 1 > MAX_DEPTH) throw new RangeError('nested too deeply');
+      depth.set(value, inner + 1);
+    }
+    return value;
+  });
+}
+
+/** The message as an object, or null (with a log line) for text that is not a JSON object. */
+function parseMessage(message: string | object): Record<string, unknown> | null {
+  let parsed: unknown = message;
+  if (typeof message === 'string') {
+    try {
+      parsed = parseDeviceJson(message);
+    } catch (error) {
+      console.warn('[BLE] Ignored a device message that cannot be read:', message, error);
+      return null;
+    }
+  }
+  if (!isRecord(parsed)) {
+    console.warn('[BLE] Ignored a device message that is not an object:', message);
+    return null;
+  }
+  return parsed;
+}
+
+/** Runs the Next check; a failed check counts as Next not disabled. */
+async function nextIsDisabled(dispatch: AppDispatch): Promise<boolean> {
+  try {
+    const result = await dispatch(checkAndDisableNextButton());
+    return checkAndDisableNextButton.fulfilled.match(result) && result.payload === true;
+  } catch (error) {
+    console.warn('[BLE] Next check failed:', error);
+    return false;
+  }
+}
+
+interface RouteContext {
+  dispatch: AppDispatch;
+  connection: ConnectionState | undefined;
+  game: GameRecord;
+  settings: AppSettingsState;
+  nextDisabled: boolean;
+  now: number;
+}
+
+function routeSystemStatus(message: StampedMessage, { dispatch, now }: RouteContext): void {
+  const { version, network } = message;
+  if (typeof version === 'string' && version !== '') dispatch(setSystemVersion(version));
+  if (isRecord(network) && typeof network.wifiEnabled === 'boolean') dispatch(setWifiEnabled(network.wifiEnabled));
+  dispatch(setSystemStatus(message));
+  dispatch(setConnectionActive(message.localTimestamp > now - FRESH_STATUS_MS));
+}
+
+/** Reports that land in a slice as they are. */
+const STORED_REPORTS = new Map<unknown, (message: StampedMessage) => { type: string }>(
+  Object.entries({
+    calibrationMessage: (m: StampedMessage) => addCalibrationMessage(m as never),
+    calibrationMeasurement: (m: StampedMessage) => addCalibrationMeasurement(m as never),
+    setCalibrationCallback: (m: StampedMessage) => addCalibrationStatusMessages(m as never),
+    addCalibrationDataCallback: (m: StampedMessage) => setCalibrationDataMessages(m as never),
+    foundNetwork: (m: StampedMessage) => setWiFiList(m),
+    sendNetworksCallback: (m: StampedMessage) => setNetworkScanFinished(m as { result?: unknown }),
+    connectWifiCallback: (m: StampedMessage) => setWifiConnected(m),
+    updateStatus: (m: StampedMessage) => setUpdateStatus(m),
+    cameraSettings: (m: StampedMessage) => setCameraSettings(m),
+    BLupdateProgress: (m: StampedMessage) => setUpdateChunkCallback(m),
+    BLupdateInitiated: (m: StampedMessage) => setUpdateInitiated(m),
+    BLupdateStatus: (m: StampedMessage) => setBLUpdateStatus(m),
+  }),
+);
+
+/** The chosen device's address, or the empty text when none is chosen. */
+function shutdownAddress(connection: ConnectionState | undefined): string {
+  const device: unknown = connection?.bluetooth?.connectedBluetoothDevice;
+  const address = isRecord(device) ? device.address : undefined;
+  return typeof address === 'string' ? address : '';
+}
+
+function route(message: StampedMessage, context: RouteContext): void {
+  const { dispatch, game, settings } = context;
+  const toThrowManager = (m: ThrowManagerMessage) => handToThrowManager(m, game, settings, dispatch);
+  const type = message.type;
+  switch (type) {
+    case 'systemStatus':
+      routeSystemStatus(message, context);
+      break;
+    case 'detectionStateTransition':
+      dispatch(setDeviceDetectionState(message));
+      // Every call for clearance is handed on: the throw manager acts only on a turn without darts.
+      if (message.data === 'waitForClearance') toThrowManager({ type: 'changeState', state: 'waitForClearance' });
+      break;
+    case 'throw':
+      console.log('[BLE] Throw Received: ', message);
+      dispatch(addThrowToStorage(message as never));
+      toThrowManager(message as unknown as ThrowManagerMessage);
+      break;
+    case 'nextTurn':
+      console.log('[BLE] Next Turn Received: ');
+      if (!context.nextDisabled) {
+        console.log('[BLE] Next Turn Received: TRIGGERD ');
+        toThrowManager(message as unknown as ThrowManagerMessage);
+      }
+      break;
+    case 'systemShutdownCallback':
+      if (message.result === 'success') {
+        console.log('[BLE] will shutdown');
+        // The device is going down: close the link on request so that nothing reconnects.
+        void dispatch(close({ deviceAddress: shutdownAddress(context.connection), intentionallyDisconnected: true }));
+      }
+      break;
+    default: {
+      const toSlice = STORED_REPORTS.get(type);
+      if (toSlice) dispatch(toSlice(message));
+    }
+  }
+  if (typeof type === 'string' && type.endsWith('Callback')) dispatch(setCurrentCallback(message));
+}
+
+/**
+ * Handles one device message (its JSON text, or the parsed object): stamps it
+ * with the local time and the origin "BLE", runs the Next check, drops a
+ * repeat within 500 ms, restarts the link watchdog and routes the message.
+ * Never throws: bad messages are logged and change nothing.
+ */
+export async function handleDeviceMessage(
+  message: string | object,
+  dispatch: AppDispatch,
+  connection: ConnectionState | undefined,
+  game: GameRecord,
+  settings: AppSettingsState,
+): Promise<void> {
+  try {
+    const parsed = parseMessage(message);
+    if (parsed === null) return;
+    const runtime = readerRuntime(dispatch);
+    const stamped: StampedMessage = { ...parsed, localTimestamp: runtime.now(), origin: 'BLE' };
+    const nextDisabled = await nextIsDisabled(dispatch);
+    const now = runtime.now();
+    if (!acceptUnlessRepeat(runtime.lastMessageByType, stamped, now)) return;
+    if (!UNLOGGED_TYPES.has(stamped.type)) {
+      console.log('[BLE] Received message of type: ' + typeLabel(stamped.type), stamped);
+    }
+    dispatch(restartDeviceWatchdog());
+    route(stamped, { dispatch, connection, game, settings, nextDisabled, now });
+  } catch (error) {
+    console.error('[BLE] Device message could not be handled:', error);
+  }
+}

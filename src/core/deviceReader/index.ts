@@ -1,0 +1,4 @@
+export * from './handleDeviceMessage';
+export * from './install';
+export * from './repeatFilter';
+export * from './throwManagerCall';
