@@ -121,11 +121,13 @@ describe('end of a turn', () => {
     await t.send({ type: 'userTriggersNextTurn' });
     expect(t.writes()).toEqual([WAIT]);
     await tick(149);
-    expect(t.writes()).toEqual([WAIT]);
+    // The device reports "waitForClearance" at once; the new turn holds no dart,
+    // so the throw manager answers it with "detection" before the timer fires.
+    expect(t.writes()).toEqual([WAIT, DETECTION]);
     // A new game in between does not stop it.
     await t.send(t.startMessage(GameMode.X01, X01_301_DO));
     await tick(1);
-    expect(t.writes()).toEqual([WAIT, DETECTION, '{"type":"resetGame"}', DETECTION]);
+    expect(t.writes()).toEqual([WAIT, DETECTION, DETECTION, '{"type":"resetGame"}', DETECTION]);
   });
 
   it('keeps the game as paused in every player\'s profile, one turn end behind', async () => {

@@ -106,11 +106,15 @@ describe('whole X01 games', () => {
           `{"type":"throwCorrection","modificationType":"add","correctedScore":"${score}","throwNoInTurn":${slot},"turnIdx":${turn}}`,
       );
     expect(t.writes()).toEqual([
+      // Each Next: "waitForClearance" at once, "detection" as the answer to the
+      // device's report on the new, empty turn, and "detection" 150 ms later.
       ...adds(0, [['T20', 0], ['T20', 1], ['T19', 2]]),
       WAIT,
       DETECTION,
+      DETECTION,
       ...adds(1, [['S20', 0], ['S1', 1], ['S20', 1], ['S20', 2]]),
       WAIT,
+      DETECTION,
       DETECTION,
       ...adds(1, [['T20', 2]]),
       ...adds(2, [['T20', 0], ['D16', 1], ['D16', 2]]),
