@@ -19,12 +19,13 @@ describe('language of the app', () => {
     return page;
   }
 
-  const heading = (page: Awaited<ReturnType<typeof openWithLocale>>) => page.getByTestId('start-page-heading');
+  // A fresh installation opens first registration; its title is translated.
+  const heading = (page: Awaited<ReturnType<typeof openWithLocale>>) => page.locator('[data-page="first-register"] ion-title');
 
   it.each(['en-US', 'de-DE'])('starts in German on a fresh phone set to %s and remembers the system tag', async (locale) => {
     const page = await openWithLocale(locale);
     await heading(page).waitFor({ state: 'visible' });
-    expect(await heading(page).textContent()).toBe('Spiel einrichten');
+    expect(await heading(page).textContent()).toBe('Registrierung');
     expect(await page.evaluate(() => localStorage.getItem('i18nextLng'))).toBe(locale);
     await page.context().close();
   });
@@ -32,17 +33,17 @@ describe('language of the app', () => {
   it('switches to English and back through the remembered choice', async () => {
     const page = await openWithLocale('de-DE');
     await heading(page).waitFor({ state: 'visible' });
-    expect(await heading(page).textContent()).toBe('Spiel einrichten');
+    expect(await heading(page).textContent()).toBe('Registrierung');
 
     await page.evaluate(() => localStorage.setItem('i18nextLng', 'English'));
     await page.reload();
-    await page.getByText('Game Setup').waitFor({ state: 'visible' });
-    expect(await heading(page).textContent()).toBe('Game Setup');
+    await page.getByText('Registration').waitFor({ state: 'visible' });
+    expect(await heading(page).textContent()).toBe('Registration');
     await app.screenshot(page, 'language-english-phone');
 
     await page.evaluate(() => localStorage.setItem('i18nextLng', 'Deutsch'));
     await page.reload();
-    await page.getByText('Spiel einrichten').waitFor({ state: 'visible' });
+    await page.getByText('Registrierung').waitFor({ state: 'visible' });
     expect(await page.evaluate(() => localStorage.getItem('i18nextLng'))).toBe('Deutsch');
     await app.screenshot(page, 'language-german-phone');
     await page.context().close();

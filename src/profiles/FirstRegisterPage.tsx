@@ -1,0 +1,5 @@
+import { EmptyPage } from '../shell/chrome/EmptyPage';
+
+export default function FirstRegisterPage() {
+  return <EmptyPage titleKey="registration" pageId="first-register" />;
+}

@@ -1,0 +1,5 @@
+import { EmptyPage } from '../shell/chrome/EmptyPage';
+
+export default function RegisterOnlinePage() {
+  return <EmptyPage titleKey="registration" pageId="register-online" />;
+}

@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../shell/chrome/EmptyPage';
+
+export default function UpdateProgressPage() {
+  return <EmptyPage titleKey="progress" pageId="update-progress" />;
+}

@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../shell/chrome/EmptyPage';
+
+export default function GameSetupPage() {
+  return <EmptyPage titleKey="gameSetup" pageId="game-setup" />;
+}

@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../shell/chrome/EmptyPage';
+
+export default function KeypadPage() {
+  return <EmptyPage titleKey="game" pageId="keypad" />;
+}

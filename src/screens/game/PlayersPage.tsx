@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../shell/chrome/EmptyPage';
+
+export default function PlayersPage() {
+  return <EmptyPage titleKey="players" pageId="players" />;
+}

@@ -1,0 +1,51 @@
+import { IonPage } from '@ionic/react';
+import { type ReactNode, useRef } from 'react';
+import { useSelector } from 'react-redux';
+import { Navigate, Route } from 'react-router-dom';
+import { type RootState, selectProfileCount } from '../../core';
+import { PAGES } from './pages';
+import { normalizePath, routes } from './paths';
+import { decideRoute, ROUTE_DEFINITIONS } from './routeRules';
+import { useRouteRuleInputs } from './useAppRoutes';
+
+/** Replaces the current entry: with first registration while no profile exists, else with the redirect path. */
+export function ProtectedRouteRedirect({ path, redirectPath }: { path: string; redirectPath: string }) {
+  const profileCount = useSelector((state: RootState) => selectProfileCount(state));
+  const to = profileCount === 0 && normalizePath(path) !== routes.firstRegister ? routes.firstRegister : redirectPath;
+  return (
+    <IonPage>
+      <Navigate replace to={to} />
+    </IonPage>
+  );
+}
+
+/**
+ * Renders the page for the current path, or replaces the entry with where a
+ * closed path leads. `path` is the route this switch was mounted for: a page
+ * left behind on the navigation stack keeps what it showed and decides nothing,
+ * so that only the page on top can redirect.
+ */
+export function AppRouteSwitch({ path }: { path?: string }) {
+  const { inputs, route } = useRouteRuleInputs();
+  const shown = useRef<ReactNode>(null);
+  if (path === undefined || normalizePath(path) === route.currentPath) {
+    const decision = decideRoute(route.currentPath, inputs);
+    if (decision.kind === 'page') {
+      const Page = PAGES[decision.key];
+      shown.current = <Page />;
+    } else {
+      shown.current = <ProtectedRouteRedirect path={route.currentPath} redirectPath={decision.to} />;
+    }
+  }
+  return shown.current;
+}
+
+/** The router outlet's routes: one per screen, and every other path through the same switch. */
+export function appRouteElements(): ReactNode[] {
+  return [
+    ...ROUTE_DEFINITIONS.map((d) => (
+      <Route key={d.key} path={routes[d.key]} element={<AppRouteSwitch path={routes[d.key]} />} />
+    )),
+    <Route key="*" path="*" element={<AppRouteSwitch />} />,
+  ];
+}
