@@ -19,6 +19,7 @@ describe('first start of a fresh installation', () => {
     const context = await app.browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'de-DE' });
     const page = await context.newPage();
     page.on('pageerror', (err) => pageErrors.push(err.message));
+    await installStoreProbe(page);
     await page.goto(app.url + '/');
     return page;
   }
@@ -95,8 +96,10 @@ describe('first start of a fresh installation', () => {
     await app.screenshot(page, `first-start-done-${viewport}`);
 
     // The first start is over: its path now leads home.
-    await page.goto(app.url + '/profile/authentication/first-register');
+    await navigateInApp(page, '/profile/authentication/first-register');
     await page.waitForTimeout(300);
+    await page.locator('[data-page="game-setup"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
+    expect(pathOf(page)).toBe('/');
     await page.context().close();
     expect(pageErrors).toEqual([]);
   });
