@@ -2,6 +2,7 @@
 // Each entry starts one service on the given port and resolves to { port, close }.
 import { gameServerService } from './game-server/server.mjs';
 import { collectionService } from './collection-server/server.mjs';
+import { startCrashSink } from './crash-sink/server.mjs';
 
 export const DEFAULT_PORTS = {
   app: 4400,
@@ -14,6 +15,8 @@ export const DEFAULT_PORTS = {
 export const services = [];
 services.push(gameServerService);
 services.push(collectionService);
+
+services.push({ name: 'crash sink', portKey: 'crashSink', start: (port) => startCrashSink({ port }) });
 
 export async function startServices(ports = DEFAULT_PORTS) {
   const running = [];

@@ -85,28 +85,66 @@ async function waitForHttp(url: string, child: ChildProcess, timeoutMs = 30_000)
 export interface PreviewServer {
   url: string;
   pid: number;
-  stop(): void;
+  /** Ends the server and settles once it has exited (the next server may then start). */
+  stop(): Promise<void>;
 }
 
-/** Serves dist/ with `vite preview` on a free port of 127.0.0.1. */
-export async function startPreview(): Promise<PreviewServer> {
-  if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) throw new Error('dist/ is missing: run the build first');
+/**
+ * Serves dist/ (or another build folder) with `vite preview` on a free port of 127.0.0.1.
+ * A server that exits at once (its port was taken meanwhile by another run) is started again on another port.
+ */
+export async function startPreview(distDir = path.join(ROOT, 'dist'), attempts = 3): Promise<PreviewServer> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startPreviewOnce(distDir);
+    } catch (err) {
+      if (attempt >= attempts || !String(err).includes('server exited')) throw err;
+    }
+  }
+}
+
+async function startPreviewOnce(distDir: string): Promise<PreviewServer> {
+  if (!existsSync(path.join(distDir, 'index.html'))) throw new Error(`${distDir} is missing: run the build first`);
   const port = await freePort();
   const child = spawn(
     process.execPath,
-    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-    { cwd: ROOT, stdio: 'ignore' },
+    [
+      path.join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'preview',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--outDir',
+      distDir,
+      // Every browser test file runs its own server on its own port.
+      '--bypass-lock',
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'] },
   );
   if (!child.pid) throw new Error('vite preview did not start');
   livePids.add(child.pid);
+  let stderr = '';
+  child.stderr?.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-2000);
+  });
   const url = `http://127.0.0.1:${port}`;
   try {
     await waitForHttp(url, child);
   } catch (err) {
     killPid(child.pid);
-    throw err;
+    throw stderr ? new Error(`${(err as Error).message}: ${stderr.trim()}`) : err;
   }
-  return { url, pid: child.pid, stop: () => killPid(child.pid) };
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    url,
+    pid: child.pid,
+    stop: async () => {
+      killPid(child.pid);
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+    },
+  };
 }
 
 export interface BrowserHandle {
@@ -150,8 +188,8 @@ export interface AppSession {
 }
 
 /** Starts the preview server and Chromium together; `stop` ends both by process id. */
-export async function startApp(): Promise<AppSession> {
-  const preview = await startPreview();
+export async function startApp(options: { distDir?: string } = {}): Promise<AppSession> {
+  const preview = await startPreview(options.distDir);
   let handle: BrowserHandle;
   try {
     handle = await launchChromium();
@@ -180,7 +218,7 @@ export async function startApp(): Promise<AppSession> {
       try {
         await handle.stop();
       } finally {
-        preview.stop();
+        await preview.stop();
       }
     },
   };

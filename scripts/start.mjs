@@ -16,6 +16,8 @@ if (!existsSync(path.join(root, 'node_modules', '.bin', 'vite'))) {
 
 const { DEFAULT_PORTS, startServices } = await import('../dev/services.mjs');
 const appPort = Number(process.env.PORT || DEFAULT_PORTS.app);
+// Crash reports go to the local crash sink unless the build is given an endpoint.
+process.env.VITE_SENTRY_DSN ||= `http://localkey@127.0.0.1:${DEFAULT_PORTS.crashSink}/1`;
 run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build']);
 
 const svc = await startServices();

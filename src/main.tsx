@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { App } from './shell/App';
+import { AppRoot, prepareApp } from './shell/App';
 
+prepareApp();
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<App />);
+if (container) createRoot(container).render(<AppRoot />);

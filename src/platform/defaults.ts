@@ -1,5 +1,6 @@
 // Plain browser/node implementations of the platform interfaces.
-import type { Clock, CrashReporter, HttpClient, IdSource, KeyValueStorage, WebSocketFactory } from './types';
+import { createMemoryStorage, type MemoryStorage } from './storage/memoryStorage';
+import type { Clock, CrashReporter, HttpClient, IdSource, WebSocketFactory } from './types';
 
 export const systemClock: Clock = {
   now: () => Date.now(),
@@ -44,18 +45,8 @@ export const fetchHttp: HttpClient = {
 export const browserWebSocket: WebSocketFactory = (url) => new WebSocket(url) as unknown as ReturnType<WebSocketFactory>;
 
 /** In-memory storage: tests and environments without IndexedDB. */
-export function memoryStorage(initial?: Record<string, string>): KeyValueStorage & { dump(): Record<string, string> } {
-  const map = new Map<string, string>(Object.entries(initial ?? {}));
-  return {
-    getItem: async (k) => map.get(k) ?? null,
-    setItem: async (k, v) => {
-      map.set(k, v);
-    },
-    removeItem: async (k) => {
-      map.delete(k);
-    },
-    dump: () => Object.fromEntries(map),
-  };
+export function memoryStorage(initial?: Record<string, string>): MemoryStorage {
+  return createMemoryStorage(initial);
 }
 
 export const consoleCrashReporter: CrashReporter = {
@@ -73,6 +64,7 @@ export const consoleCrashReporter: CrashReporter = {
 // Addresses come from build settings; the local stand-ins answer on 127.0.0.1.
 import type { AppDependencies } from '../core/dependencies';
 import { defaultBleCentral } from './ble/defaultCentral';
+import { persistentStorage } from './storage';
 
 function env(name: string, fallback: string): string {
   const value = (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
@@ -84,7 +76,7 @@ export function defaultDependencies(): AppDependencies {
   return {
     http: fetchHttp,
     webSocket: browserWebSocket,
-    storage: memoryStorage(),
+    storage: persistentStorage(),
     clock: systemClock,
     ids: randomIds,
     crashReporter: consoleCrashReporter,

@@ -39,6 +39,12 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Optional: several keys in one read (null for a missing key). */
+  getMany?(keys: readonly string[]): Promise<(string | null)[]>;
+  /** Optional: writes and removals applied together, all or nothing. */
+  commit?(writes: ReadonlyArray<readonly [string, string]>, removals: readonly string[]): Promise<void>;
+  /** Optional: every key held. */
+  keys?(): Promise<string[]>;
 }
 
 /** Wall clock and timers; tests replace them with fake timers. */
@@ -58,4 +64,77 @@ export interface IdSource {
 export interface CrashReporter {
   captureException(error: unknown, context?: Record<string, unknown>): string | undefined;
   captureMessage(message: string, context?: Record<string, unknown>): string | undefined;
+}
+
+/** A registered listener; `remove` stops it. */
+export interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+/** The names of the platforms the app runs on, as the screen toolkit reports them. */
+export interface PlatformListSource {
+  read(): string[];
+}
+
+/** What the app needs to know about the phone. */
+export interface DeviceInfo {
+  /** "android", "ios" or "web". */
+  platform: string;
+  /** "android", "ios", "windows", "mac" or "unknown". */
+  operatingSystem: string;
+  osVersion: string;
+  /** Android only: the SDK (API level) number. */
+  androidSDKVersion?: number;
+  model?: string;
+}
+
+export interface DeviceInfoSource {
+  getInfo(): Promise<DeviceInfo>;
+}
+
+export interface PermissionAnswer {
+  hasPermission: boolean;
+}
+
+/** Runtime permissions by their Android names (such as "BLUETOOTH_SCAN"). */
+export interface RuntimePermissions {
+  checkPermission(name: string): Promise<PermissionAnswer>;
+  requestPermission(name: string): Promise<PermissionAnswer>;
+}
+
+export interface AppStateChange {
+  isActive: boolean;
+}
+
+/** Foreground and background changes of the app. */
+export interface AppEvents {
+  /** The state now (a start in the background reports false). */
+  getState(): Promise<AppStateChange>;
+  addStateListener(listener: (change: AppStateChange) => void): Promise<ListenerHandle>;
+  /** Removes every listener registered through this interface. */
+  removeAllListeners(): Promise<void>;
+}
+
+export interface NetworkStatus {
+  connected: boolean;
+  /** "wifi", "cellular", "none" or "unknown". */
+  connectionType: string;
+}
+
+export interface NetworkStatusSource {
+  getStatus(): Promise<NetworkStatus>;
+  addStatusListener(listener: (status: NetworkStatus) => void): Promise<ListenerHandle>;
+}
+
+/** Keeps the screen on while held. */
+export interface ScreenWakeLock {
+  isSupported(): Promise<boolean>;
+  keepAwake(): Promise<void>;
+  allowSleep(): Promise<void>;
+}
+
+/** The web view's offline cache of the app's own files. */
+export interface OfflineCacheWorker {
+  register(): Promise<void>;
+  unregister(): Promise<void>;
 }

@@ -6,41 +6,13 @@
 // back to it as its own bytes. Characters above 255 can only come from the app
 // itself; they are written as their UTF-8 bytes.
 
-const utf8 = new TextEncoder();
-const CHUNK = 0x8000;
-
-/** Text to bytes: characters 0-255 as one byte each, higher ones as UTF-8. */
-export function textToBytes(text: string): Uint8Array {
-  const out: number[] = [];
-  for (const ch of text) {
-    const code = ch.codePointAt(0)!;
-    if (code <= 0xff) out.push(code);
-    else out.push(...utf8.encode(ch));
-  }
-  return Uint8Array.from(out);
-}
-
-/** Bytes to text, one character per byte. */
-export function bytesToByteChars(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return text;
-}
-
-/** Standard padded Base64 of the bytes. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  return btoa(bytesToByteChars(bytes));
-}
-
-/** Decodes Base64 to bytes; throws on text that is not Base64 at all. */
-export function base64ToBytes(base64: string): Uint8Array {
-  const chars = atob(base64);
-  const bytes = new Uint8Array(chars.length);
-  for (let i = 0; i < chars.length; i++) bytes[i] = chars.charCodeAt(i);
-  return bytes;
-}
+// The conversions are the Bluetooth LE layer's own: one implementation serves both.
+export {
+  base64ToBytes,
+  bytesToBase64,
+  bytesToString as bytesToByteChars,
+  stringToBytes as textToBytes,
+} from '../../platform/ble/conversions';
 
 /**
  * True only for canonical Base64: the text decodes and encoding the bytes

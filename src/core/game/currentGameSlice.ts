@@ -15,6 +15,7 @@ import {
 import { type ResetOption, resetTurnOf } from './currentTurnReset';
 import { copyOf, isGameLike, isObject, isTurnLike, refuse } from './payloadChecks';
 import { isX01Bust } from './referee';
+import { applyTurnToGameCricketTable } from './rules/cricket';
 import {
   initNewLegOf,
   initNewSetOf,
@@ -229,6 +230,10 @@ export const currentGameSlice = createSlice({
     setEndlessGameWinnerAndUpdateStats(game, _action: PayloadAction<GameRecord | undefined>) {
       setEndlessWinnerOf(game, Date.now());
     },
+    updateGameCricketTable(game, action: PayloadAction<TurnRecord>) {
+      if (!isTurnLike(action.payload)) return refuse('updateGameCricketTable', 'not a turn record', action.payload);
+      applyTurnToGameCricketTable(game, copyOf(action.payload));
+    },
     updateThrowsFinalEndlessGameTurn(game, action: PayloadAction<TurnThrows>) {
       if (!isObject(action.payload)) return refuse('updateThrowsFinalEndlessGameTurn', 'not a slots record', action.payload);
       game.currentTurn.throws = copyOf(action.payload) as TurnThrows;
@@ -273,5 +278,6 @@ export const {
   updateThrowsFinalEndlessGameTurn,
   removeTurnFromHistory,
   setEndTime,
+  updateGameCricketTable,
   replaceCurrentGameState__CAN_DELETE_USER_DATA_BE_CAREFUL,
 } = currentGameSlice.actions;

@@ -6,3 +6,4 @@ export * from './referee';
 export * from './currentGameSlice';
 export * from './turnRules';
 export * from './gameThunks';
+export * from './rules';

@@ -118,21 +118,29 @@ export type ClockNumberKey =
   | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10'
   | '11' | '12' | '13' | '14' | '15' | '16' | '17' | '18' | '19' | '20';
 
+/** Per target (and `bull`): the darts aimed at it once it was hit; null when it never was. */
 export type ClockStatistics = {
   thrownDarts: number;
   clockHits: number;
   clockMiss: number;
   accuracy: number;
-  bull: number;
+  bull: number | null;
   won: boolean;
-} & Record<ClockNumberKey, number>;
+} & Record<ClockNumberKey, number | null>;
 
 export interface HighscoreStatistics extends DartAverages, ScoreBands {
   highScore: number;
   won: boolean;
 }
 
-export interface CheckoutStatistics extends DartAverages, CheckoutCounts, ScoreBands {
+export interface CheckoutStatistics
+  extends Omit<DartAverages, 'oneDartAverage' | 'threeDartAverage'>,
+    CheckoutCounts,
+    ScoreBands {
+  /** Null before the first dart. */
+  oneDartAverage: number | null;
+  /** Null before the third dart. */
+  threeDartAverage: number | null;
   highScore: number;
   won: boolean;
 }

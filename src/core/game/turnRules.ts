@@ -15,6 +15,13 @@ import {
   type X01Validation,
 } from './model';
 import { isValidX01Turn, validateX01Turn } from './referee';
+import { checkoutRule } from './rules/checkout';
+import { clockRule } from './rules/clock';
+import { cricketRule } from './rules/cricket';
+import { highscoreRule } from './rules/highscore';
+import { markTurn } from './turnMarks';
+// Registers the end-of-game statistics of the modes other than X01 with the turn history.
+import '../stats/otherModes';
 
 /** The verdict on a turn; each mode adds its own fields. */
 export interface TurnJudgement {
@@ -49,11 +56,7 @@ export interface TurnRule<R extends TurnJudgement = TurnJudgement> {
   mark?(context: TurnRuleContext<R>): void;
 }
 
-/** Puts a win mark on the stored turn and on the turn passed in. */
-export function markTurn(context: TurnRuleContext<TurnJudgement>, won: WinType | null): void {
-  context.stored.won = won;
-  context.turn.won = won;
-}
+export { markTurn } from './turnMarks';
 
 type Player = GamePlayer | PlayerEntry;
 
@@ -115,4 +118,8 @@ const freePracticeRule: TurnRule = {
 export const turnRules: Partial<Record<GameMode, TurnRule<TurnJudgement>>> = {
   [GameMode.X01]: x01Rule,
   [GameMode.PRACTICE]: freePracticeRule,
+  [GameMode.CHECKOUT]: checkoutRule as TurnRule<TurnJudgement>,
+  [GameMode.HIGHSCORE]: highscoreRule as TurnRule<TurnJudgement>,
+  [GameMode.CRICKET]: cricketRule as TurnRule<TurnJudgement>,
+  [GameMode.CLOCK]: clockRule,
 };

@@ -20,3 +20,13 @@ export {
 } from './turnFigures';
 export { gameEnd, legEnd, setEnd, x01GameSummary, x01LegStatistics, x01SetSummary } from './x01';
 export { type GameStatisticsStep, modeStatistics, runModeStatistics } from './modeStatistics';
+export {
+  checkOutStatistics,
+  checkOutStatisticsOf,
+  clockStatistics,
+  clockStatisticsOf,
+  freePracticeStatistics,
+  freePracticeStatisticsOf,
+  highScoreStatistics,
+  highScoreStatisticsOf,
+} from './otherModes';

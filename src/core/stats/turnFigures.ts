@@ -47,20 +47,23 @@ export interface CheckoutCount {
 /**
  * Checkout chances and hits of one turn: a chance for every dart thrown at a
  * score in `finishable` (the score before the dart), a hit when that dart
- * finished it.
+ * finished it (with `onDouble`, only when it was a double).
  */
 export function turnCheckoutCount(
   turn: Pick<TurnRecord, 'startingPoints' | 'throws'>,
   finishable: readonly number[],
+  onDouble = false,
 ): CheckoutCount {
-  const points = turnDartPoints(turn);
   let before = finiteOrZero(turn.startingPoints);
   let chances = 0;
   let hits = 0;
-  for (const dart of points) {
+  for (const slot of THROW_SLOTS) {
+    const thrown = turn.throws?.[slot];
+    if (!thrown) continue;
+    const dart = finiteOrZero(thrown.scoreValue) * finiteOrZero(thrown.scoreMultiplier);
     if (finishable.includes(before)) {
       chances++;
-      if (dart === before) hits++;
+      if (dart === before && (!onDouble || thrown.scoreMultiplier === 2)) hits++;
     }
     before -= dart;
   }
@@ -71,10 +74,11 @@ export function turnCheckoutCount(
 export function checkoutCounts(
   turns: readonly Pick<TurnRecord, 'startingPoints' | 'throws'>[],
   finishable: readonly number[],
+  onDouble = false,
 ): CheckoutCount {
   const total = { chances: 0, hits: 0 };
   for (const turn of turns) {
-    const count = turnCheckoutCount(turn, finishable);
+    const count = turnCheckoutCount(turn, finishable, onDouble);
     total.chances += count.chances;
     total.hits += count.hits;
   }

@@ -58,7 +58,7 @@ export function x01LegStatistics(game: GameRecord, playerId: string): X01LegStat
 
   const totalScore = newest ? start - remainingScore(newest, doubleOut) : 0;
   const thrownDarts = countPlayerLegDarts(own, playerId, current.legIdx, current, false);
-  const chances = checkoutCounts(own, doubleOut ? doubleOutScores : singleDartScores);
+  const chances = checkoutCounts(own, doubleOut ? doubleOutScores : singleDartScores, doubleOut);
   const bands = scoreBands(own);
   return {
     totalScore,

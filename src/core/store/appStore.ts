@@ -9,4 +9,8 @@ export function createAppStore(deps: Partial<AppDependencies> = {}): AppStore & 
   return Object.assign(buildAppStore(full), { deps: full });
 }
 
+/** The app's store, restored from the phone's storage as soon as it is created. */
 export const appStore = createAppStore();
+
+/** The persistence controller of `appStore`: the persist gate waits for it before the first screen renders. */
+export const persistor = appStore.persistor;

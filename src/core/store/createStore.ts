@@ -1,23 +1,49 @@
-import { configureStore, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
+import { configureStore, type Reducer, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
+import { type Persistor, persistReducer, persistStore } from 'redux-persist';
 import type { AppDependencies } from '../dependencies';
+import { storeInspectionEnabled } from './inspection';
+import type { PersistedState } from './persistedState';
+import { createPersistence } from './persistence';
+import { isPlainObject } from './plainData';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './rootState';
 
 export type { RootState } from './rootState';
 export type AppDispatch = ThunkDispatch<RootState, AppDependencies, UnknownAction>;
 
-/** Builds a store wired to the given outside world. */
+/** After the restore: a missing installation id is drawn. */
+function afterRehydration(dispatch: (action: UnknownAction) => unknown, getState: () => unknown, deps: AppDependencies) {
+  const state = getState();
+  const settings = isPlainObject(state) ? state.appSettings : undefined;
+  const userID = isPlainObject(settings) ? settings.userID : undefined;
+  if (typeof userID !== 'string' || userID === '') dispatch({ type: 'appSettings/setUserID', payload: deps.ids.uuid() });
+}
+
+/** Builds a store wired to the given outside world and starts restoring it from `deps.storage`. */
 export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
+  const persistence = createPersistence(deps);
+  const reducer = persistReducer(persistence.config, rootReducer as Reducer) as unknown as Reducer<PersistedState>;
+  const store = configureStore({
+    reducer,
+    preloadedState: preloadedState as PersistedState | undefined,
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: deps },
         serializableCheck: false,
         immutableCheck: false,
+        actionCreatorCheck: false,
       }),
+    devTools: storeInspectionEnabled(),
   });
+  let persistor!: Persistor;
+  /** Settles once the stored state is restored and the installation id is drawn: the gate of the first screen. */
+  const rehydrated = new Promise<void>((resolve) => {
+    persistor = persistStore(store, null, () => {
+      afterRehydration(store.dispatch, store.getState, deps);
+      resolve();
+    });
+  });
+  return Object.assign(store, { persistor, rehydrated, persistence });
 }
 
 export type AppStore = ReturnType<typeof buildAppStore>;

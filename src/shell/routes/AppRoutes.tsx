@@ -1,5 +1,9 @@
 import { AppShell } from '../chrome/AppShell';
 import { GuardedNavigation } from './navigationGuard';
+import type { AppRoutes as AppRoutesValue } from './useAppRoutes';
+
+/** What `useAppRoutes` returns (the component below shows the screens it describes). */
+export type AppRoutes = AppRoutesValue;
 
 /**
  * The screens with their chrome, under the router and the app context: every

@@ -25,5 +25,5 @@ export {
   resolveRoute,
 } from './routeRules';
 export { type RouteStoreInputs, selectRouteStoreInputs } from './storeInputs';
-export { type AppRoutes as AppRoutesValue, buildAppRoutes, type RouteRecord, useAppRoutes, useRouteRuleInputs } from './useAppRoutes';
+export { buildAppRoutes, type RouteRecord, useAppRoutes, useRouteRuleInputs } from './useAppRoutes';
 export { BACK_BUTTON_GUARD_PRIORITY, type BackButtonGuardProps, withBackButtonGuard } from './withBackButtonGuard';

@@ -393,7 +393,7 @@ describe('other modes and setters', () => {
 
   it('stores the darts of a mode without its own rule, never valid and unmarked', () => {
     const store = createAppStore();
-    act(store, 'initGame', { gameMode: GameMode.HIGHSCORE, setUp: { players: [alice], startingPoints: 0, maxTurns: 3 }, currentTurn: { player: alice } });
+    act(store, 'initGame', { gameMode: GameMode.SHANGHAI, setUp: { players: [alice], startingPoints: 0 }, currentTurn: { player: alice } });
     act(store, 'updateTurn', { ...x01Turn(alice, 0, ['T20', 'T20', 'T20']), targetPoints: 180, won: null });
     expect(game(store).currentTurn).toMatchObject({ endPoints: 180, targetPoints: 180, turnValid: false, won: null });
   });

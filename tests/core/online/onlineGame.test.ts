@@ -216,13 +216,16 @@ describe('three phones, one drops out and rejoins', () => {
     }
 
     // Cid's network goes: his socket is cut without a goodbye.
+    const listFrames = (p: typeof host) => p.actions.filter((a) => a.type === 'currentGame/updateCurrentGame').length;
+    const framesBefore = new Map([host, bob].map((p) => [p, listFrames(p)]));
     server.dropPlayer(gameId, CID.id);
     for (const p of [host, bob]) {
       await until(() => p.game.playerDisconnected === CID.id, `${p.name} sees Cid lost`);
     }
     // The phones told the server the list without him, and the server pushed it back.
     await until(() => server.lobbies.get(gameId)!.players.length === 2, 'the shortened list on the server');
-    await until(() => host.actions.filter((a) => a.type === 'currentGame/updateCurrentGame').length >= 2, 'the list frames');
+    // Each of the two remaining phones told the server the shortened list; both pushes reach both phones.
+    for (const p of [host, bob]) await until(() => listFrames(p) >= framesBefore.get(p)! + 2, `${p.name} gets the list frames`);
     for (const p of [host, bob]) {
       // Nobody the running game needs is dropped, and every record keeps its statistics and place.
       expect(p.game.setUp.players.map((x) => x.id)).toEqual([ANN.id, BOB.id, CID.id]);

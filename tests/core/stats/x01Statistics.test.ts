@@ -193,6 +193,15 @@ describe('checkout chances and hits of a turn', () => {
   });
 });
 
+describe('a bust that reaches 0 on a single under double out', () => {
+  it('is a chance but no checkout hit', () => {
+    const thrower = { id: 'A', name: 'A', statistics: {} };
+    expect(turnCheckoutCount(turn(thrower, 20, 'S20'), doubleOutScores, true)).toEqual({ chances: 1, hits: 0 });
+    expect(turnCheckoutCount(turn(thrower, 20, 'D10'), doubleOutScores, true)).toEqual({ chances: 1, hits: 1 });
+    expect(turnCheckoutCount(turn(thrower, 50, 'BB'), doubleOutScores, true)).toEqual({ chances: 1, hits: 1 });
+  });
+});
+
 const leg = (figures: Partial<X01LegStatistics>): X01LegStatistics => ({
   totalScore: 0,
   firstSixAverage: null,

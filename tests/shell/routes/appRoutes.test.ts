@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppRoutes, type RouteRuleInputs, routes } from '../../../src/shell/routes';
+import { type AppRoutes, buildAppRoutes, type RouteRuleInputs, routes } from '../../../src/shell/routes';
 
 const loggedIn: RouteRuleInputs = {
   profileCount: 1,
@@ -21,7 +21,7 @@ describe('route table', () => {
   });
 
   it('derives the path lists in record order', () => {
-    const app = buildAppRoutes(loggedIn, '/');
+    const app: AppRoutes = buildAppRoutes(loggedIn, '/');
     expect(app.routesWithoutRequiredLogin.map((r) => r.path)).toEqual([
       routes.firstRegister,
       routes.registerOffline,

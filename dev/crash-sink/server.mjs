@@ -1,0 +1,123 @@
+// Local stand-in of the crash-reporting service, on 127.0.0.1 only. It accepts
+// envelopes at /api/<project>/envelope/ (as the browser client posts them) and
+// records them; tests read them back.
+//   GET    /envelopes           every envelope received, oldest first
+//   GET    /envelopes?type=T    only envelopes holding an item of type T
+//   DELETE /envelopes           forget them
+import { createServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
+
+const MAX_BODY = 20 * 1024 * 1024;
+
+/** Splits an envelope (header line, then item header and payload pairs) into records. */
+export function parseEnvelope(body) {
+  const bytes = Buffer.isBuffer(body) ? body : Buffer.from(String(body), 'utf8');
+  let at = 0;
+  const readLine = () => {
+    const end = bytes.indexOf(0x0a, at);
+    const stop = end < 0 ? bytes.length : end;
+    const line = bytes.subarray(at, stop).toString('utf8');
+    at = stop + 1;
+    return line;
+  };
+  const header = JSON.parse(readLine() || '{}');
+  const items = [];
+  while (at < bytes.length) {
+    const raw = readLine();
+    if (raw.trim() === '') continue;
+    const itemHeader = JSON.parse(raw);
+    let payloadText;
+    if (typeof itemHeader.length === 'number') {
+      // A payload of given length may itself hold newlines.
+      payloadText = bytes.subarray(at, at + itemHeader.length).toString('utf8');
+      at += itemHeader.length;
+      if (bytes[at] === 0x0a) at += 1;
+    } else {
+      payloadText = readLine();
+    }
+    let payload = payloadText;
+    try {
+      payload = JSON.parse(payloadText);
+    } catch {
+      // attachments and other non-JSON payloads stay text
+    }
+    items.push({ header: itemHeader, payload });
+  }
+  return { header, items };
+}
+
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+};
+
+function reply(res, status, body) {
+  res.writeHead(status, { ...cors, 'Content-Type': 'application/json' });
+  res.end(body === undefined ? '' : JSON.stringify(body));
+}
+
+export async function startCrashSink({ port = 0, host = '127.0.0.1', log = () => {} } = {}) {
+  const envelopes = [];
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sink');
+    if (req.method === 'OPTIONS') return reply(res, 204);
+    if (url.pathname === '/envelopes') {
+      if (req.method === 'DELETE') {
+        envelopes.length = 0;
+        return reply(res, 204);
+      }
+      const type = url.searchParams.get('type');
+      return reply(res, 200, type ? envelopes.filter((e) => e.items.some((i) => i.header.type === type)) : envelopes);
+    }
+    if (req.method === 'POST' && /^\/api\/[^/]+\/envelope\/?$/.test(url.pathname)) {
+      const chunks = [];
+      let size = 0;
+      req.on('data', (c) => {
+        size += c.length;
+        if (size <= MAX_BODY) chunks.push(c);
+      });
+      req.on('end', () => {
+        if (size > MAX_BODY) return reply(res, 413, { error: 'envelope too large' });
+        try {
+          const envelope = parseEnvelope(Buffer.concat(chunks));
+          envelopes.push({ receivedAt: Date.now(), ...envelope });
+          log(`crash sink: envelope with ${envelope.items.map((i) => i.header.type).join(', ')}`);
+          reply(res, 200, { id: envelope.header.event_id ?? null });
+        } catch (error) {
+          log(`crash sink: refused an envelope that does not parse: ${error}`);
+          reply(res, 400, { error: 'not an envelope' });
+        }
+      });
+      return;
+    }
+    reply(res, 404, { error: 'not found' });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const address = server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  return {
+    port: actualPort,
+    url: `http://${host}:${actualPort}`,
+    /** The address the app's crash reporter is built with. */
+    dsn: (key = 'localkey', project = '1') => `http://${key}@${host}:${actualPort}/${project}`,
+    envelopes: () => envelopes.slice(),
+    clear: () => {
+      envelopes.length = 0;
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.PORT || 4403);
+  const sink = await startCrashSink({ port, log: console.log });
+  console.log(`crash sink on ${sink.url}  (DSN ${sink.dsn()})`);
+}

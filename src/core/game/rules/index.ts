@@ -1,0 +1,4 @@
+export * from './checkout';
+export * from './clock';
+export * from './cricket';
+export * from './highscore';

@@ -1,0 +1,33 @@
+// How the working turn follows the store's current turn.
+import { emptyTurnThrows, type GameRecord, type TurnRecord } from '../game/model';
+import { updateTurn } from '../game/currentGameSlice';
+import type { AppDispatch } from '../store/createStore';
+import type { ThrowManagerRuntime } from './runtime';
+
+/** The working turn takes every field of the game's current turn (as its own copy). */
+export function takeCurrentTurn(runtime: ThrowManagerRuntime, game: GameRecord): void {
+  const current = game?.currentTurn;
+  if (!current || typeof current !== 'object') {
+    console.warn('The game handed over has no current turn; the working turn stays as it is');
+    return;
+  }
+  runtime.workingTurn = { ...runtime.workingTurn, ...structuredClone(current) };
+}
+
+/** The working turn starts again from the game's current turn: no points, no mark, no darts. */
+export function resetWorkingTurn(runtime: ThrowManagerRuntime, game: GameRecord): void {
+  takeCurrentTurn(runtime, game);
+  runtime.workingTurn.endPoints = 0;
+  runtime.workingTurn.won = null;
+  runtime.workingTurn.throws = emptyTurnThrows();
+}
+
+/**
+ * Hands a copy of the working turn to `updateTurn` and takes back the win mark
+ * that the reducer decided, so that the working turn carries it at once.
+ */
+export function dispatchWorkingTurn(runtime: ThrowManagerRuntime, dispatch: AppDispatch): void {
+  const sent: TurnRecord = structuredClone(runtime.workingTurn);
+  dispatch(updateTurn(sent));
+  runtime.workingTurn.won = sent.won ?? null;
+}

@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+import { appStore } from '../../core';
+import type { BleCentral } from '../../platform/ble/types';
+import type { LifecyclePlatform } from '../../platform/lifecyclePlatform';
+import { appPlatform } from './appPlatform';
+
+/** What the app root reaches outside the store; tests hand in their own. */
+export interface LifecycleServices {
+  platform: LifecyclePlatform;
+  ble: BleCentral;
+  reportError: (error: unknown) => void;
+}
+
+export const LifecycleServicesContext = createContext<LifecycleServices | null>(null);
+
+export function useLifecycleServices(): LifecycleServices {
+  return (
+    useContext(LifecycleServicesContext) ?? {
+      platform: appPlatform,
+      ble: appStore.deps.ble,
+      reportError: (error) => appStore.deps.crashReporter.captureException(error),
+    }
+  );
+}

@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SlicedStateStorage, StoredStateReadError } from '../../../src/core';
+import { recordingStorage } from './helpers';
+
+const game = (id: string, turns = 3) => ({ id, gameMode: 'X01 Down', turnHistory: Array.from({ length: turns }, (_, i) => ({ turnIdx: i })) });
+
+function history() {
+  const shared = game('shared');
+  return {
+    profiles: {
+      ids: ['a', 'b'],
+      entities: {
+        a: { id: 'a', profileName: 'Anna', games: { completed: [game('a1'), game('a2'), shared], paused: [game('a3')] } },
+        b: { id: 'b', profileName: 'Ben', games: { completed: [shared], paused: [] } },
+      },
+      loggedProfileID: 'a',
+    },
+    appSettings: { userID: 'u1', storedGameSettings: { legs: 3 } },
+    currentGame: game('now', 5),
+    _persist: { version: 12, rehydrated: true },
+  };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the sliced stored layout', () => {
+  it('reads back exactly the state it wrote', async () => {
+    const { storage } = recordingStorage();
+    const state = history();
+    await new SlicedStateStorage(storage, { key: 'root' }).write(state);
+    const restored = await new SlicedStateStorage(storage, { key: 'root' }).read();
+    expect(restored).toEqual(state);
+    expect(Object.keys(restored!)).toEqual(Object.keys(state));
+  });
+
+  it('writes only the record of the slice that changed', async () => {
+    const rec = recordingStorage();
+    const engine = new SlicedStateStorage(rec.storage, { key: 'root' });
+    const state = history();
+    await engine.write(state);
+    await engine.write({ ...state, currentGame: { ...state.currentGame, winner: null } });
+    expect(rec.lastCommit()).toEqual({ writes: ['root/currentGame'], removals: [] });
+  });
+
+  it('after a restore, a change writes only what changed since the stored state', async () => {
+    const rec = recordingStorage();
+    await new SlicedStateStorage(rec.storage, { key: 'root' }).write(history());
+    const engine = new SlicedStateStorage(rec.storage, { key: 'root' });
+    const restored = (await engine.read()) as ReturnType<typeof history>;
+    await engine.write({ ...restored, appSettings: { ...restored.appSettings, userID: 'u2' } });
+    expect(rec.lastCommit()).toEqual({ writes: ['root/appSettings'], removals: [] });
+  });
+
+  it('stores a completed game once: later changes of its profile leave its record alone', async () => {
+    const rec = recordingStorage();
+    const engine = new SlicedStateStorage(rec.storage, { key: 'root' });
+    const state = history();
+    await engine.write(state);
+    const a = state.profiles.entities.a;
+    const next = {
+      ...state,
+      profiles: {
+        ...state.profiles,
+        entities: { ...state.profiles.entities, a: { ...a, games: { completed: [...a.games.completed, game('a4')], paused: [] } } },
+      },
+    };
+    await engine.write(next);
+    const { writes, removals } = rec.lastCommit();
+    // the new game, the profile holding it and the profiles record; the paused game is removed
+    expect(writes).toHaveLength(3);
+    expect(writes).toContain('root/profiles/entities/a');
+    expect(writes).toContain('root/profiles');
+    expect(writes.filter((k) => k.startsWith('root/profiles/entities/a/games.completed/'))).toHaveLength(1);
+    expect(removals).toHaveLength(1);
+    expect(removals[0]).toMatch(/^root\/profiles\/entities\/a\/games\.paused\//);
+    expect(await new SlicedStateStorage(rec.storage, { key: 'root' }).read()).toEqual(next);
+  });
+
+  it('removes every record of a deleted profile', async () => {
+    const rec = recordingStorage();
+    const engine = new SlicedStateStorage(rec.storage, { key: 'root' });
+    const state = history();
+    await engine.write(state);
+    const { a: _gone, ...rest } = state.profiles.entities;
+    await engine.write({ ...state, profiles: { ...state.profiles, ids: ['b'], entities: rest } });
+    expect(Object.keys(rec.storage.dump()).filter((k) => k.startsWith('root/profiles/entities/a'))).toEqual([]);
+  });
+
+  it('after a failed write keeps the state in memory and writes it all with the next change', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const rec = recordingStorage();
+    const engine = new SlicedStateStorage(rec.storage, { key: 'root' });
+    const first = history();
+    rec.failNextCommits(1);
+    await engine.write(first);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('Writing the stored state failed'), expect.any(DOMException));
+    expect(rec.storage.dump()).toEqual({});
+    const second = { ...first, fwUpdate: { timer: 5, timerComplete: false } };
+    await engine.write(second);
+    expect(await new SlicedStateStorage(rec.storage, { key: 'root' }).read()).toEqual(second);
+  });
+
+  it('merges writes asked for while one runs and ends with the newest state', async () => {
+    const rec = recordingStorage();
+    const engine = new SlicedStateStorage(rec.storage, { key: 'root' });
+    const state = history();
+    const writes = [1, 2, 3, 4].map((n) => engine.write({ ...state, fwUpdate: { timer: n } }));
+    await Promise.all(writes);
+    expect(rec.commits.length).toBeLessThanOrEqual(2);
+    expect((await new SlicedStateStorage(rec.storage, { key: 'root' }).read())?.fwUpdate).toEqual({ timer: 4 });
+  });
+
+  it.each([
+    ['a plain JSON object under "root"', { root: JSON.stringify({ appSettings: { userID: 'x' }, _persist: { version: 10, rehydrated: true } }) }],
+    [
+      'the double-encoded whole state under "persist:root"',
+      { 'persist:root': JSON.stringify({ appSettings: JSON.stringify({ userID: 'x' }), _persist: JSON.stringify({ version: 10, rehydrated: true }) }) },
+    ],
+  ])('reads an older whole-state form: %s, and replaces it with its first write', async (_name, initial) => {
+    const rec = recordingStorage(initial);
+    const engine = new SlicedStateStorage(rec.storage, { key: 'root' });
+    const state = await engine.read();
+    expect(state).toEqual({ appSettings: { userID: 'x' }, _persist: { version: 10, rehydrated: true } });
+    await engine.write({ ...state, _persist: { version: 12, rehydrated: true } });
+    expect(Object.keys(rec.storage.dump()).sort()).toEqual(['root', 'root/appSettings']);
+  });
+
+  it.each<[string, (dump: Record<string, string>) => Record<string, string>]>([
+    ['a record that is not JSON', (d) => ({ ...d, 'root/currentGame': '{"id":' })],
+    ['a missing game record', (d) => Object.fromEntries(Object.entries(d).filter(([k]) => !k.includes('games.completed')))],
+    ['a manifest that is not JSON', (d) => ({ ...d, root: 'not json' })],
+  ])('refuses %s with every text it read', async (_name, damage) => {
+    const rec = recordingStorage();
+    await new SlicedStateStorage(rec.storage, { key: 'root' }).write(history());
+    const damaged = recordingStorage(damage(rec.storage.dump()));
+    const err = await new SlicedStateStorage(damaged.storage, { key: 'root' }).read().catch((e) => e);
+    expect(err).toBeInstanceOf(StoredStateReadError);
+    expect((err as StoredStateReadError).records.get('root')).toBe(damaged.storage.dump().root);
+  });
+});
