@@ -26,9 +26,9 @@ vi.mock('@capacitor/browser', () => ({
 
 const FIRST_REGISTER = '/profile/authentication/first-register';
 
-function openPage(options: ScreenOptions = {}) {
+async function openPage(options: ScreenOptions = {}) {
   sliders.length = 0;
-  const s = renderScreen(<FirstRegisterPage />, { path: FIRST_REGISTER, ...options });
+  const s = await renderScreen(<FirstRegisterPage />, { path: FIRST_REGISTER, ...options });
   const slider = () => sliders[sliders.length - 1]!;
   return {
     ...s,
@@ -48,8 +48,8 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 describe('first start without a profile', () => {
-  it('greets first, then holds every forward move on the profile slide; backward stays free', () => {
-    const p = openPage();
+  it('greets first, then holds every forward move on the profile slide; backward stays free', async () => {
+    const p = await openPage();
     expect(p.shown()).toBe(0);
     expect(document.getElementById('kel-mor-logo')).not.toBeNull();
     expect(p.slide('welcome').getByText('Welcome to the Kelmor-Community')).toBeTruthy();
@@ -64,8 +64,8 @@ describe('first start without a profile', () => {
     expect(p.shown()).toBe(1);
   });
 
-  it('Cancel in the embedded form returns to the profile text and button', () => {
-    const p = openPage();
+  it('Cancel in the embedded form returns to the profile text and button', async () => {
+    const p = await openPage();
     p.swipeNext();
     fireEvent.click(screen.getByTestId('create-new-profile'));
     expect(p.slide('profile').getByText('Offline Registration')).toBeTruthy();
@@ -77,7 +77,7 @@ describe('first start without a profile', () => {
 
   it.each<LanguageCode>(['English', 'Deutsch'])('creating the first profile shows the assembly slide exactly once (%s)', async (language) => {
     await changeLanguage(language);
-    const p = openPage();
+    const p = await openPage();
     p.swipeNext();
     fireEvent.click(screen.getByTestId('create-new-profile'));
     fireEvent.change(screen.getByTestId('profileName-input'), { target: { value: 'Ann' } });
@@ -95,28 +95,28 @@ describe('first start without a profile', () => {
 });
 
 describe('first start with a profile', () => {
-  it('opens on the profile slide', () => {
-    const p = openPage({ profiles: [{ profileName: 'Ann' }] });
+  it('opens on the profile slide', async () => {
+    const p = await openPage({ profiles: [{ profileName: 'Ann' }] });
     expect(p.shown()).toBe(1);
     p.swipeNext();
     expect(p.shown()).toBe(2);
   });
 
-  it('opens on the pairing slide when the assembly guide was finished', () => {
-    const p = openPage({ profiles: [{ profileName: 'Ann' }], settings: (d) => d(addCompletedGuideId(0)) });
+  it('opens on the pairing slide when the assembly guide was finished', async () => {
+    const p = await openPage({ profiles: [{ profileName: 'Ann' }], settings: (d) => d(addCompletedGuideId(0)) });
     expect(p.shown()).toBe(3);
   });
 
-  it('goes to the pairing slide once the assembly guide is finished while it stays open', () => {
-    const p = openPage({ profiles: [{ profileName: 'Ann' }] });
+  it('goes to the pairing slide once the assembly guide is finished while it stays open', async () => {
+    const p = await openPage({ profiles: [{ profileName: 'Ann' }] });
     fireEvent.click(screen.getByTestId('assembly-guide'));
     expect(p.nav.navigate).toHaveBeenCalledWith('/in-app-guides/assembly', 'forward', 'push');
     p.dispatch(addCompletedGuideId(0));
     expect(p.shown()).toBe(3);
   });
 
-  it('moves one slide on when the previous screen was the assembly guide', () => {
-    const p = openPage({ profiles: [{ profileName: 'Ann' }] });
+  it('moves one slide on when the previous screen was the assembly guide', async () => {
+    const p = await openPage({ profiles: [{ profileName: 'Ann' }] });
     p.swipeNext();
     expect(p.shown()).toBe(2);
     act(() => p.setPreviousPath('/in-app-guides/assembly'));
@@ -127,8 +127,8 @@ describe('first start with a profile', () => {
     ['skip-assembly', 2, '/'],
     ['skip-pairing', 3, '/'],
     ['pair-device', 3, '/connection/bluetooth-devices'],
-  ])('%s sets the first-start flag and leads to %s', (button, slide, target) => {
-    const p = openPage({ profiles: [{ profileName: 'Ann' }] });
+  ])('%s sets the first-start flag and leads to %s', async (button, slide, target) => {
+    const p = await openPage({ profiles: [{ profileName: 'Ann' }] });
     act(() => void sliders[sliders.length - 1]!.slideTo(slide));
     fireEvent.click(screen.getByTestId(button));
     expect(p.flagSets()).toEqual([true]);
@@ -136,14 +136,14 @@ describe('first start with a profile', () => {
     expect(p.nav.navigate).toHaveBeenCalledWith(target, 'forward', 'push');
   });
 
-  it('the assembly guide button navigates without setting the flag', () => {
-    const p = openPage({ profiles: [{ profileName: 'Ann' }] });
+  it('the assembly guide button navigates without setting the flag', async () => {
+    const p = await openPage({ profiles: [{ profileName: 'Ann' }] });
     fireEvent.click(screen.getByTestId('assembly-guide'));
     expect(p.flagSets()).toEqual([]);
   });
 
   it('"What is Kelmor 1?" opens the product site in the system browser', async () => {
-    openPage({ profiles: [{ profileName: 'Ann' }] });
+    await openPage({ profiles: [{ profileName: 'Ann' }] });
     const links = screen.getAllByText('What is Kelmor 1?');
     expect(links).toHaveLength(2);
     await act(async () => fireEvent.click(links[0]!));
@@ -153,8 +153,8 @@ describe('first start with a profile', () => {
 });
 
 describe('first-start flag and guides', () => {
-  it('clears a set flag when the page opens, and not again while it stays mounted', () => {
-    const p = openPage({
+  it('clears a set flag when the page opens, and not again while it stays mounted', async () => {
+    const p = await openPage({
       profiles: [{ profileName: 'Ann' }],
       settings: (d) => d(setFirstRegisterSettingsCompleted(true)),
     });
@@ -164,17 +164,17 @@ describe('first-start flag and guides', () => {
     expect(p.state().appSettings.firstRegisterSettingsCompleted).toBe(true);
   });
 
-  it('leaves an unset flag alone when it opens', () => {
-    const p = openPage();
+  it('leaves an unset flag alone when it opens', async () => {
+    const p = await openPage();
     expect(p.flagSets()).toEqual([]);
   });
 
-  it('clears the completed guides while no profile exists, also after the last one is deleted', () => {
-    const p = openPage({ settings: (d) => d(addCompletedGuideId(1)) });
+  it('clears the completed guides while no profile exists, also after the last one is deleted', async () => {
+    const p = await openPage({ settings: (d) => d(addCompletedGuideId(1)) });
     expect(p.state().appSettings.inAppGuide.completedGuidesIds).toEqual([]);
     cleanup();
 
-    const q = openPage({ profiles: [{ profileName: 'Ann' }], settings: (d) => d(addCompletedGuideId(1)) });
+    const q = await openPage({ profiles: [{ profileName: 'Ann' }], settings: (d) => d(addCompletedGuideId(1)) });
     expect(q.state().appSettings.inAppGuide.completedGuidesIds).toEqual([1]);
     act(() => void sliders[sliders.length - 1]!.slideTo(3));
     const [profile] = selectAllProfiles(q.state());

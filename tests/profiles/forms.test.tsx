@@ -29,8 +29,8 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 describe('offline registration', () => {
-  it('enables Create only while the profile name passes its rules', () => {
-    const s = renderScreen(<RegisterOfflineForm />, { profiles: [{ profileName: 'Anna' }] });
+  it('enables Create only while the profile name passes its rules', async () => {
+    const s = await renderScreen(<RegisterOfflineForm />, { profiles: [{ profileName: 'Anna' }] });
     expect(submit().disabled).toBe(true);
     type('profileName', 'An');
     expect(message('profileName')).toBe('The profile name must contain at least three characters');
@@ -57,8 +57,8 @@ describe('offline registration', () => {
     ['first start done, no players', '/profile/choose-profile', true, false, true],
     ['players chosen, first start not done', '/profile/choose-profile', false, true, true],
     ['from the game setup', '/', false, false, false],
-  ])('logs the new profile in automatically: %s', (_what, path, firstStartDone, players, login) => {
-    const s = renderScreen(<RegisterOfflineForm />, {
+  ])('logs the new profile in automatically: %s', async (_what, path, firstStartDone, players, login) => {
+    const s = await renderScreen(<RegisterOfflineForm />, {
       path,
       settings: (dispatch) => {
         dispatch(setFirstRegisterSettingsCompleted(firstStartDone));
@@ -79,10 +79,10 @@ describe('offline registration', () => {
     expect(s.nav.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('in the slides, Cancel and a finished submit go to the slide handlers instead of back', () => {
+  it('in the slides, Cancel and a finished submit go to the slide handlers instead of back', async () => {
     const prev = vi.fn();
     const next = vi.fn();
-    const s = renderScreen(<RegisterOfflineForm inSlide handlePrevSlide={prev} handleNextSlide={next} />);
+    const s = await renderScreen(<RegisterOfflineForm inSlide handlePrevSlide={prev} handleNextSlide={next} />);
     fireEvent.click(cancel());
     expect(prev).toHaveBeenCalledTimes(1);
     type('profileName', 'Ann');
@@ -91,15 +91,15 @@ describe('offline registration', () => {
     expect(s.nav.goBack).not.toHaveBeenCalled();
   });
 
-  it('outside the slides Cancel goes back one screen', () => {
-    const s = renderScreen(<RegisterOfflineForm handlePrevSlide={vi.fn()} />);
+  it('outside the slides Cancel goes back one screen', async () => {
+    const s = await renderScreen(<RegisterOfflineForm handlePrevSlide={vi.fn()} />);
     fireEvent.click(cancel());
     expect(s.nav.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('shows its texts in the current language', async () => {
     await changeLanguage('Deutsch');
-    renderScreen(<RegisterOfflineForm />);
+    await renderScreen(<RegisterOfflineForm />);
     expect(cancel().textContent).toBe('Abbrechen');
     expect(submit().textContent).toBe('Erstellen');
     type('profileName', 'An');
@@ -122,8 +122,8 @@ function fillOnline(values: Partial<Record<string, string>> = {}) {
 }
 
 describe('online registration', () => {
-  it('creates an online profile; the typed password travels in no action and is not stored', () => {
-    const s = renderScreen(<RegisterOnlineForm />);
+  it('creates an online profile; the typed password travels in no action and is not stored', async () => {
+    const s = await renderScreen(<RegisterOnlineForm />);
     fillOnline({ confirmPassword: '' });
     expect(submit().disabled).toBe(true);
     type('confirmPassword', PASSWORD);
@@ -148,15 +148,15 @@ describe('online registration', () => {
     expect(s.nav.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('refuses an e-mail that a stored profile holds', () => {
-    renderScreen(<RegisterOnlineForm />, { profiles: [{ profileName: 'Joe', email: 'joe@mail.de' }] });
+  it('refuses an e-mail that a stored profile holds', async () => {
+    await renderScreen(<RegisterOnlineForm />, { profiles: [{ profileName: 'Joe', email: 'joe@mail.de' }] });
     fillOnline({ email: 'joe@mail.de' });
     expect(message('email')).toBe('Email already used');
     expect(submit().disabled).toBe(true);
   });
 
-  it('judges the confirmation when it changes, not when the password changes afterwards', () => {
-    renderScreen(<RegisterOnlineForm />);
+  it('judges the confirmation when it changes, not when the password changes afterwards', async () => {
+    await renderScreen(<RegisterOnlineForm />);
     fillOnline({ password: 'Abcdefgh1', confirmPassword: 'Abcdefgh2' });
     expect(message('confirmPassword')).toBe('Password does not match');
     type('password', 'Abcdefgh2');
@@ -171,8 +171,8 @@ describe('online registration', () => {
     expect(submit().disabled).toBe(false);
   });
 
-  it('the eye switches a password field between hidden and plain text', () => {
-    renderScreen(<RegisterOnlineForm />);
+  it('the eye switches a password field between hidden and plain text', async () => {
+    await renderScreen(<RegisterOnlineForm />);
     expect(field('password').type).toBe('password');
     fireEvent.click(screen.getByTestId('password-reveal'));
     expect(field('password').type).toBe('text');
@@ -184,9 +184,9 @@ describe('online registration', () => {
   it.each([
     ['in the slides with a toggle handler', true, true],
     ['outside the slides', false, false],
-  ])('the toggle link %s', (_what, inSlide, handled) => {
+  ])('the toggle link %s', async (_what, inSlide, handled) => {
     const toggle = vi.fn();
-    const s = renderScreen(<RegisterOnlineForm inSlide={inSlide} onHandleRegisterToggle={toggle} />);
+    const s = await renderScreen(<RegisterOnlineForm inSlide={inSlide} onHandleRegisterToggle={toggle} />);
     const link = screen.getByTestId('register-toggle');
     expect(link.parentElement?.textContent).toBe('Want to create a profile offline? Registrieren offline');
     fireEvent.click(link);
@@ -197,8 +197,8 @@ describe('online registration', () => {
 });
 
 describe('online login', () => {
-  it('checks e-mail and password, then goes back without storing or sending anything', () => {
-    const s = renderScreen(<LoginForm />, { profiles: [{ profileName: 'Joe', email: 'joe@mail.de' }] });
+  it('checks e-mail and password, then goes back without storing or sending anything', async () => {
+    const s = await renderScreen(<LoginForm />, { profiles: [{ profileName: 'Joe', email: 'joe@mail.de' }] });
     expect(document.getElementById('login-form')).not.toBeNull();
     expect(submit().textContent).toBe('Login');
     type('email', 'joe@mail.de');
@@ -217,8 +217,8 @@ describe('online login', () => {
 describe('profile update', () => {
   const online = { profileName: 'Joe', email: 'joe@mail.de', firstName: 'Joe', lastName: 'Black' };
 
-  it('starts prefilled, locked by the own stored name, and unlocks with a new name and a confirmed password', () => {
-    const s = renderScreen(<UpdateProfileForm />, { path: '/profile/update-profile', profiles: [online, { profileName: 'Kim' }] });
+  it('starts prefilled, locked by the own stored name, and unlocks with a new name and a confirmed password', async () => {
+    const s = await renderScreen(<UpdateProfileForm />, { path: '/profile/update-profile', profiles: [online, { profileName: 'Kim' }] });
     expect(field('firstName').value).toBe('Joe');
     expect(field('lastName').value).toBe('Black');
     expect(field('email').value).toBe('joe@mail.de');
@@ -250,15 +250,15 @@ describe('profile update', () => {
     expect(s.nav.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('Cancel goes back one screen and changes nothing', () => {
-    const s = renderScreen(<UpdateProfileForm />, { profiles: [online] });
+  it('Cancel goes back one screen and changes nothing', async () => {
+    const s = await renderScreen(<UpdateProfileForm />, { profiles: [online] });
     fireEvent.click(cancel());
     expect(s.nav.goBack).toHaveBeenCalledTimes(1);
     expect(s.actions).toEqual([]);
   });
 
   it('with nobody logged in, it starts empty and stores nothing', async () => {
-    const s = renderScreen(<UpdateProfileForm />);
+    const s = await renderScreen(<UpdateProfileForm />);
     expect(field('profileName').value).toBe('');
     fillOnline();
     expect(submit().disabled).toBe(false);

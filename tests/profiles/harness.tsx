@@ -17,8 +17,10 @@ export interface ScreenOptions {
   settings?: (dispatch: (action: unknown) => void) => void;
 }
 
-export function renderScreen(ui: ReactNode, options: ScreenOptions = {}) {
+/** Opens the screen once the store has restored its (empty) stored state, as the app's gate does. */
+export async function renderScreen(ui: ReactNode, options: ScreenOptions = {}) {
   const t = testStore();
+  await t.store.rehydrated;
   const actions: { type: string; payload?: unknown }[] = [];
   const dispatch = t.store.dispatch;
   t.store.dispatch = ((action: { type: string; payload?: unknown }) => {
