@@ -13,7 +13,10 @@ describe('the built app', () => {
   it.each<ViewportName>(['phone', 'large'])('opens and shows its first Ionic page (%s)', async (viewport) => {
     const page = await app.open(viewport);
     await page.locator('ion-app .ion-page').first().waitFor({ state: 'visible' });
-    await expect(page.locator('ion-title').first().isVisible()).resolves.toBe(true);
+    // The first page shows a heading: a page title, or the first start's greeting.
+    const heading = page.locator('ion-app .ion-page:not(.ion-page-hidden)').locator('ion-title, h1').first();
+    await heading.waitFor({ state: 'visible' });
+    await expect(heading.isVisible()).resolves.toBe(true);
     await app.screenshot(page, `app-opens-${viewport}`);
   });
 });

@@ -1,5 +1,12 @@
-import { EmptyPage } from '../shell/chrome/EmptyPage';
+import { AccountPage } from './AccountPage';
+import { LoginForm } from './forms/LoginForm';
 
-export default function LoginOnlinePage() {
-  return <EmptyPage titleKey="online" pageId="login-online" />;
+export function LoginOnlinePage() {
+  return (
+    <AccountPage pageId="login-online" title="Login Online">
+      <LoginForm />
+    </AccountPage>
+  );
 }
+
+export default LoginOnlinePage;

@@ -1,5 +1,14 @@
-import { EmptyPage } from '../shell/chrome/EmptyPage';
+import { useTranslation } from 'react-i18next';
+import { AccountPage } from './AccountPage';
+import { RegisterOfflineForm } from './forms/RegisterOfflineForm';
 
-export default function RegisterOfflinePage() {
-  return <EmptyPage titleKey="newProfile" pageId="register-offline" />;
+export function RegisterOfflinePage() {
+  const { t } = useTranslation();
+  return (
+    <AccountPage pageId="register-offline" title={`Offline ${t('registration')}`}>
+      <RegisterOfflineForm />
+    </AccountPage>
+  );
 }
+
+export default RegisterOfflinePage;

@@ -1,5 +1,14 @@
-import { EmptyPage } from '../shell/chrome/EmptyPage';
+import { useTranslation } from 'react-i18next';
+import { AccountPage } from './AccountPage';
+import { RegisterOnlineForm } from './forms/RegisterOnlineForm';
 
-export default function RegisterOnlinePage() {
-  return <EmptyPage titleKey="registration" pageId="register-online" />;
+export function RegisterOnlinePage() {
+  const { t } = useTranslation();
+  return (
+    <AccountPage pageId="register-online" title={`Online  ${t('registration')}`}>
+      <RegisterOnlineForm />
+    </AccountPage>
+  );
 }
+
+export default RegisterOnlinePage;

@@ -1,5 +1,14 @@
-import { EmptyPage } from '../shell/chrome/EmptyPage';
+import { useTranslation } from 'react-i18next';
+import { AccountPage } from './AccountPage';
+import { UpdateProfileForm } from './forms/UpdateProfileForm';
 
-export default function UpdateProfilePage() {
-  return <EmptyPage titleKey="profile" pageId="update-profile" />;
+export function UpdateProfilePage() {
+  const { t } = useTranslation();
+  return (
+    <AccountPage pageId="update-profile" title={`Update ${t('profile')}`}>
+      <UpdateProfileForm />
+    </AccountPage>
+  );
 }
+
+export default UpdateProfilePage;

@@ -1,5 +1,12 @@
-import { EmptyPage } from '../shell/chrome/EmptyPage';
+import { AccountPage } from './AccountPage';
+import { UpdateProfileForm } from './forms/UpdateProfileForm';
 
-export default function UpdateToOnlinePage() {
-  return <EmptyPage titleKey="online" pageId="update-to-online" />;
+export function UpdateToOnlinePage() {
+  return (
+    <AccountPage pageId="update-to-online" title="Update To Online">
+      <UpdateProfileForm />
+    </AccountPage>
+  );
 }
+
+export default UpdateToOnlinePage;

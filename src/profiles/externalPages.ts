@@ -1,0 +1,9 @@
+import { Browser } from '@capacitor/browser';
+
+/** The product site behind "What is Kelmor 1?"; a build may point it elsewhere. */
+export const PRODUCT_SITE_URL: string = import.meta.env.VITE_PRODUCT_SITE_URL || 'https://kelmor.example/kelmor-1';
+
+/** Opens an outside page in the system browser; a failure is only logged. */
+export function openOutsidePage(url: string): void {
+  Browser.open({ url }).catch((error: unknown) => console.warn('Opening the outside page failed:', url, error));
+}
