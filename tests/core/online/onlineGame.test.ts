@@ -222,7 +222,9 @@ describe('three phones, one drops out and rejoins', () => {
     }
     // The phones told the server the list without him, and the server pushed it back.
     await until(() => server.lobbies.get(gameId)!.players.length === 2, 'the shortened list on the server');
-    await until(() => host.actions.filter((a) => a.type === 'currentGame/updateCurrentGame').length >= 2, 'the list frames');
+    for (const p of [host, bob]) {
+      await until(() => p.session.lobbyData?.playerDisconnected === CID.id, `the shortened list reaches ${p.name}`);
+    }
     for (const p of [host, bob]) {
       // Nobody the running game needs is dropped, and every record keeps its statistics and place.
       expect(p.game.setUp.players.map((x) => x.id)).toEqual([ANN.id, BOB.id, CID.id]);
