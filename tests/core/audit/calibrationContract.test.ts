@@ -99,6 +99,13 @@ describe('calibration data and progress', () => {
     expect(cal().calibrationData[3]).toBeUndefined();
   });
 
+  it.each([null, {}])('data %j empties the position as well', (data) => {
+    const { run, cal } = calibrationStore();
+    run('addCalibrationData', { index: 1, data: measurement(1) });
+    run('addCalibrationData', { index: 1, data });
+    expect(cal().calibrationData).toEqual([undefined, undefined]);
+  });
+
   it('loading after the saved copy was reset sets the index to 0 and empties the data', () => {
     const { run, cal } = calibrationStore();
     run('setSpecificMeasurementPointIndex', 7);
