@@ -200,6 +200,15 @@ describe('frames', () => {
     expect(p.game().setUp.players.map((x) => x.id)).toEqual(['ann', 'bob', 'cid']);
   });
 
+  it('in the lobby every phone takes the server\'s list in its order, whatever order its own game had', async () => {
+    const b = await joiner();
+    b.store.dispatch({ type: 'currentGame/updateCurrentGame', payload: { setUp: { ...b.game().setUp, players: [BOB, ANN] } } });
+    await b.call({ type: 'updateThrowManager' } as ThrowManagerMessage);
+    await b.frame({ type: 'updated_playlist', data: { players: [ANN, BOB, CID] } });
+    expect(b.game().setUp.players).toEqual([ANN, BOB, CID]);
+    expect(b.session.lobbyData?.setUp.players).toEqual([ANN, BOB, CID]);
+  });
+
   it('a frame that is not JSON is logged and reported, and changes nothing', async () => {
     const p = await host();
     const before = p.game();
