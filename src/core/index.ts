@@ -4,6 +4,7 @@ export { appStore, createAppStore } from './store/appStore';
 export type { AppDispatch, AppStore, RootState } from './store/createStore';
 export { createAppAsyncThunk } from './store/thunk';
 export { persistor } from './store/appStore';
+export { persistConfig } from './store/appStore';
 export { customMigrate, type MigrateContext } from './store/customMigrate';
 export { storeInspectionEnabled } from './store/inspection';
 export { type Migration, PERSIST_VERSION, persistMigrations, runMigrations } from './store/migrations';

@@ -107,7 +107,9 @@ const calibrationSlice = createSlice({
       const slots = state.calibrationData as CalibrationSlot[];
       // Fill the gap explicitly so that the list never has holes.
       while (slots.length < payload.index) slots.push(undefined);
-      slots[payload.index] = payload.data ?? undefined;
+      // No data, null or an empty record: the slot becomes empty (the screen's Redo).
+      const data = payload.data;
+      slots[payload.index] = data && Object.keys(data).length > 0 ? data : undefined;
     },
     setNextMeasurementPointIndex(state) {
       const index = state.currentMeasurementPointIndex;

@@ -10,6 +10,8 @@ export const deviceLink = {
   DEVICE_NAME: 'Kelmor1',
 } as const;
 
+export const { SERVICE_UUID, CHAR_UUID, DEVICE_NAME } = deviceLink;
+
 /**
  * One message on the device link: a `type` and that type's fields. Received
  * messages also carry the stamps the app adds on arrival (`localTimestamp`,

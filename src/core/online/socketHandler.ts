@@ -50,10 +50,11 @@ export interface SocketHandlerContext {
 type AnyPlayer = GamePlayer | PlayerEntry;
 
 /**
- * The players after a list update: every player already in the game keeps his
- * record (statistics included) and his place, matched by id; players new to the
- * list are added behind them. While the game runs nobody is dropped (the turns
- * still go round every player); in the lobby a player missing from the list is.
+ * The players of a running game after a list update: every player already in
+ * the game keeps his record (statistics included) and his place, matched by id;
+ * players new to the list are added behind them. With `keepMissing` nobody is
+ * dropped (the turns still go round every player); without it a player missing
+ * from the list is.
  */
 export function mergePlayerList(existing: readonly AnyPlayer[], incoming: readonly AnyPlayer[], keepMissing: boolean): AnyPlayer[] {
   const incomingIds = new Set(incoming.map((p) => p.id));
@@ -176,7 +177,8 @@ function playerListChanged(players: PlayerEntry[], ctx: SocketHandlerContext): v
   const running = ctx.game.startOnlineGame === true;
   const record: Partial<GameRecord> = {
     ...base,
-    setUp: { ...setUp, players: mergePlayerList(ctx.game.setUp?.players ?? [], players, running) },
+    // In the lobby the server's list is the lobby, in its order, the same on every phone.
+    setUp: { ...setUp, players: running ? mergePlayerList(ctx.game.setUp?.players ?? [], players, true) : players },
   };
   // The lost player is known from the lobby's copy or, after a later message replaced it, from the game.
   const missingId = idOf(lobby?.playerDisconnected) ?? idOf(ctx.game.playerDisconnected);

@@ -16,3 +16,6 @@ export const appStore = createAppStore();
 
 /** The persistence controller of `appStore`: the persist gate waits for it before the first screen renders. */
 export const persistor = appStore.persistor;
+
+/** The persist settings of `appStore`: key "root", the current persist version, the restore and its migrations. */
+export const persistConfig = appStore.persistence.config;

@@ -2,25 +2,11 @@
 // body), the socket address, and how failures and odd answers end.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkManager, socketBase } from '../../../src/core';
-import type { HttpRequest, HttpResponse, SocketLike } from '../../../src/platform/types';
-import { onlineGame, recordingCrashReporter } from './phone';
+import type { HttpRequest, HttpResponse } from '../../../src/platform/types';
+import { FakeSocket, onlineGame, recordingCrashReporter } from './phone';
 
 const ANN = { id: 'ann/1', name: 'Ann' };
 const BOB = { id: 'bob 2', name: 'Bob' };
-
-class FakeSocket implements SocketLike {
-  readyState = 1;
-  closed = false;
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: SocketLike['onerror'] = null;
-  constructor(readonly url: string) {}
-  send() {}
-  close() {
-    this.closed = true;
-  }
-}
 
 const lobbyAnswer = { game_id: 'GAME 7', uuid: 'uu/id', players: [ANN], game_data: { data: { id: 'x' } } };
 const joinAnswer = { uuid: 'uu/id', players: [ANN, BOB], game_data: { data: { id: 'x' } } };

@@ -78,6 +78,21 @@ export function recordingCrashReporter(reports: unknown[]): CrashReporter {
   };
 }
 
+/** A game socket that stays in the test: frames are handed to `onmessage` by hand. */
+export class FakeSocket implements SocketLike {
+  readyState = 1;
+  closed = false;
+  onopen: SocketLike['onopen'] = null;
+  onmessage: SocketLike['onmessage'] = null;
+  onclose: SocketLike['onclose'] = null;
+  onerror: SocketLike['onerror'] = null;
+  constructor(readonly url: string) {}
+  send() {}
+  close() {
+    this.closed = true;
+  }
+}
+
 export const undiciSockets = (url: string) => new WebSocket(url) as unknown as SocketLike;
 
 export interface Phone {

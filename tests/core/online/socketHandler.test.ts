@@ -143,11 +143,11 @@ describe('lost players and the player list', () => {
     expect(update.payload.setUp).toMatchObject({ startingPoints: 501, legs: 3, doubleOut: true });
   });
 
-  it('in the lobby the list follows the server, in the lobby\'s order', async () => {
+  it('in the lobby the list is the server\'s, in the server\'s order', async () => {
     const { actions, frame } = setup(onlineGame([ANN, BOB, CID]));
     await frame({ type: 'updated_playlist', data: { players: [CID, ANN, { id: 'dan', name: 'Dan' }] } });
     const update = actions.at(-1) as { payload: Partial<GameRecord> };
-    expect(update.payload.setUp!.players.map((p) => p.id)).toEqual(['ann', 'cid', 'dan']);
+    expect(update.payload.setUp!.players).toEqual([CID, ANN, { id: 'dan', name: 'Dan' }]);
   });
 });
 
