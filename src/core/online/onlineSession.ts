@@ -8,6 +8,7 @@ import type { AppDependencies } from '../dependencies';
 import type { ThrowManagerMessage } from '../game/messages';
 import { type GameRecord, ThrowOrigin } from '../game/model';
 import type { AppDispatch, RootState } from '../store/createStore';
+import { onlineGameActions } from './actions';
 import { NetworkManager, type RejoiningProfile } from './networkManager';
 import { handleSocketMessage, type SocketHandlerContext, type ThrowManagerHooks } from './socketHandler';
 import type { CreateLobbyResponse, JoinGameResponse } from './types';
@@ -62,7 +63,12 @@ export class OnlineSession {
 
   /** A game start of an online game: the socket's frames now work against this game. */
   setSocketGame(game: GameRecord): void {
-    if (this.ctx) this.ctx.game = game;
+    const ctx = this.ctx;
+    if (!ctx) return;
+    ctx.game = game;
+    // The start message's data is the game as started, not the set-up's draft:
+    // a player-list frame that follows builds the game on it.
+    if (ctx.message?.type === 'startGame') ctx.message = { ...ctx.message, data: game } as ThrowManagerMessage;
   }
 
   /**
@@ -150,7 +156,10 @@ export class OnlineSession {
 
   private async startOnlineGame(game: GameRecord): Promise<unknown> {
     try {
-      return await this.requireNetwork().sendData('startOnlineGame', game.currentTurn.player.id);
+      const answer = await this.requireNetwork().sendData('startOnlineGame', game.currentTurn.player.id);
+      // The host's own game is started too, whether or not the server hands the start back to him.
+      this.ctx?.dispatch(onlineGameActions.startOnlineGame(true));
+      return answer;
     } catch (error) {
       console.log('error in starting online game ', error);
       return undefined;

@@ -1,18 +1,14 @@
-// Where the online client plugs into the throw manager. Without an installed
-// client every game is played offline: the online-only messages do nothing
-// and nothing is relayed.
-import type { ThrowManagerMessage, ThrowMessage } from '../game/messages';
+// Where the online client plugs into the throw manager. Every store's throw
+// manager creates its own client at its first call: the app's online session
+// unless another one was installed (tests put a stand-in here).
+import type { ThrowManagerMessage } from '../game/messages';
 import type { GameRecord } from '../game/model';
+import { ONLINE_MESSAGE_TYPES, OnlineSession } from '../online/onlineSession';
+import type { ThrowManagerHooks } from '../online/socketHandler';
 import type { AppDispatch } from '../store/createStore';
 
 /** What the throw manager offers the online client for the darts and turn ends relayed by the game server. */
-export interface ThrowManagerOnlineHooks {
-  applyDeviceThrow(message: ThrowMessage, game: GameRecord, dispatch: AppDispatch): unknown;
-  applyKeypadThrow(message: ThrowMessage, game: GameRecord, dispatch: AppDispatch): unknown;
-  endTurn(message: ThrowManagerMessage, game: GameRecord, dispatch: AppDispatch): unknown;
-  /** Sends the device "changeState" with the state. */
-  sendDeviceState(state: 'detection' | 'idle', dispatch: AppDispatch): unknown;
-}
+export type ThrowManagerOnlineHooks = ThrowManagerHooks;
 
 /** What the throw manager asks of the online client. */
 export interface ThrowManagerOnlinePart {
@@ -28,25 +24,23 @@ export interface ThrowManagerOnlinePart {
 
 export type ThrowManagerOnlineFactory = (hooks: ThrowManagerOnlineHooks) => ThrowManagerOnlinePart;
 
-let onlineFactory: ThrowManagerOnlineFactory | undefined;
+/** The app's own online client: one session with its game-server connection per store. */
+export const appOnlineClient: ThrowManagerOnlineFactory = (hooks) => new OnlineSession(hooks);
+
+let onlineFactory: ThrowManagerOnlineFactory = appOnlineClient;
 
 /**
- * Installs the online client (none: offline only). Each store creates its own
- * part from it at its first throw-manager call.
+ * Installs the online client that stores create from now on (none: the app's
+ * own). Each store creates its own part from it at its first throw-manager
+ * call and keeps it; stores that already have one are not changed.
  */
 export function installThrowManagerOnline(factory?: ThrowManagerOnlineFactory): void {
-  onlineFactory = factory;
+  onlineFactory = factory ?? appOnlineClient;
 }
 
-export function throwManagerOnlineFactory(): ThrowManagerOnlineFactory | undefined {
+export function throwManagerOnlineFactory(): ThrowManagerOnlineFactory {
   return onlineFactory;
 }
 
 /** The message types that only the online client answers. */
-export const ONLINE_ONLY_TYPES: readonly string[] = Object.freeze([
-  'hostGame',
-  'joinGame',
-  'startOnlineGame',
-  'disconnect',
-  'reconnect',
-]);
+export const ONLINE_ONLY_TYPES: readonly string[] = ONLINE_MESSAGE_TYPES;

@@ -50,24 +50,16 @@ function startEndTurn(message: ThrowManagerMessage, game: GameRecord, dispatch: 
 
 const onlineHooks: ThrowManagerOnlineHooks = { applyDeviceThrow, applyKeypadThrow, endTurn, sendDeviceState };
 
-/** The store's online part, created at the first call once an online client is installed. */
-function onlinePartOf(runtime: ThrowManagerRuntime): ThrowManagerOnlinePart | undefined {
-  if (!runtime.online) {
-    const factory = throwManagerOnlineFactory();
-    if (factory) runtime.online = factory(onlineHooks);
-  }
+/** The store's online part, created at its first call and kept for the app run. */
+function onlinePartOf(runtime: ThrowManagerRuntime): ThrowManagerOnlinePart {
+  if (!runtime.online) runtime.online = throwManagerOnlineFactory()(onlineHooks);
   return runtime.online;
 }
 
 /** Relays a local event of an online game to the other phones, with the working turn's player as sender. */
 async function relay(message: ThrowManagerMessage, game: GameRecord, runtime: ThrowManagerRuntime): Promise<void> {
   if (game?.online !== true) return;
-  const online = onlinePartOf(runtime);
-  if (!online) {
-    console.warn(`online game, but no online client: "${message.type}" was not relayed`);
-    return;
-  }
-  await online.relay(message, game, runtime.workingTurn.player?.id ?? '');
+  await onlinePartOf(runtime).relay(message, game, runtime.workingTurn.player?.id ?? '');
 }
 
 function startGame(data: unknown, runtime: ThrowManagerRuntime, dispatch: AppDispatch): void {
@@ -78,7 +70,7 @@ function startGame(data: unknown, runtime: ThrowManagerRuntime, dispatch: AppDis
   }
   const record = buildStartRecord(data as Parameters<typeof buildStartRecord>[0]);
   runtime.workingTurn = { ...structuredClone((data as GameRecord).currentTurn), ...structuredClone(record.currentTurn) };
-  if (record.online) onlinePartOf(runtime)?.setSocketGame(record);
+  if (record.online) onlinePartOf(runtime).setSocketGame(record);
   dispatch(initGame(record));
   sendDeviceState('detection', dispatch);
   void dispatch(sendBluetoothData({ type: 'resetGame' }));
@@ -117,7 +109,7 @@ export async function throwManager(
   }
   const runtime = runtimeOf(dispatch);
   const online = onlinePartOf(runtime);
-  online?.prepare(message, game, dispatch);
+  online.prepare(message, game, dispatch);
 
   switch (message.type) {
     case 'throw':
@@ -150,7 +142,7 @@ export async function throwManager(
       startGame(message.data, runtime, dispatch);
       return undefined;
     default:
-      if (ONLINE_ONLY_TYPES.includes(message.type) && online) return online.handleOnlineMessage(message, game);
+      if (ONLINE_ONLY_TYPES.includes(message.type)) return online.handleOnlineMessage(message, game);
       return undefined;
   }
 }

@@ -1,7 +1,6 @@
-// The throw manager is not in the app yet: until it is, a message handed to it is
-// only logged. Replace `handToThrowManager` with the throw manager itself.
+// The header's way into the throw manager, with the same arguments in the same order.
+import { type AppDispatch, throwManager } from '../../core';
 import type { ThrowManagerHandOff } from './onlineReconnect';
 
-export const handToThrowManager: ThrowManagerHandOff = (message) => {
-  console.warn('Throw manager not available; message not handled:', message.type);
-};
+export const handToThrowManager: ThrowManagerHandOff = (message, game, settings, dispatch) =>
+  throwManager(message, game, settings, dispatch as AppDispatch);

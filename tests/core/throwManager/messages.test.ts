@@ -176,7 +176,7 @@ describe('detection reports and other messages', () => {
     expect(t.writes()).toEqual(sent);
   });
 
-  it.each([['resetGame'], ['player_disconnect'], ['bogus'], ['hostGame'], ['reconnect']])(
+  it.each([['resetGame'], ['player_disconnect'], ['bogus'], ['hostGame']])(
     'a "%s" message changes nothing offline',
     async (type) => {
       const t = await gameTable();
@@ -192,6 +192,22 @@ describe('detection reports and other messages', () => {
       expect(t.writes()).toEqual([]);
     },
   );
+
+  it('a "reconnect" with no online game to rejoin rejects, asks the server nothing and changes nothing', async () => {
+    const t = await gameTable();
+    await t.start(GameMode.X01, X01_301_DO);
+    await t.deviceTurn(['S1']);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    t.clearWrites();
+    const game = t.game();
+    const working = t.working();
+    const asked = t.requests.length;
+    await expect(t.send({ type: 'reconnect', player: { id: t.players.Ann.id, profileName: 'Ann' } })).rejects.toThrow(/no online game/);
+    expect(t.requests.length).toBe(asked);
+    expect(t.game()).toBe(game);
+    expect(t.working()).toEqual(working);
+    expect(t.writes()).toEqual([]);
+  });
 
   it('"editFinalTurn" counts the changed won turn from its starting score', async () => {
     const t = await gameTable(['Ann']);
