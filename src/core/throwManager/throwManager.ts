@@ -56,6 +56,11 @@ function onlinePartOf(runtime: ThrowManagerRuntime): ThrowManagerOnlinePart {
   return runtime.online;
 }
 
+/** The online client of the store behind `dispatch`, created when it has none yet (for debugging and tests). */
+export function readOnlineClient(dispatch: AppDispatch): ThrowManagerOnlinePart {
+  return onlinePartOf(runtimeOf(dispatch));
+}
+
 /** Relays a local event of an online game to the other phones, with the working turn's player as sender. */
 async function relay(message: ThrowManagerMessage, game: GameRecord, runtime: ThrowManagerRuntime): Promise<void> {
   if (game?.online !== true) return;

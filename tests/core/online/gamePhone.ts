@@ -11,7 +11,9 @@ import {
   GameMode,
   type GameRecord,
   type JoinGameResponse,
+  type OnlineSession,
   type PlayerEntry,
+  readOnlineClient,
   selectLoggedProfile,
   setConnectedBluetoothDevice,
   THROW_SLOTS,
@@ -44,6 +46,8 @@ export interface GamePhone {
    * followed by its "updateThrowManager" with the game as it then stands.
    */
   openGameScreen(): void;
+  /** The store's online client. */
+  session(): OnlineSession;
   /** No refresh of the in-game screen is waiting to run. */
   screenIdle(): boolean;
 }
@@ -99,6 +103,7 @@ export async function gamePhone(name: string, host: string): Promise<GamePhone> 
     send,
     deviceStates: () => device.receivedOfType('changeState').map((m) => String(m.state)),
     screenIdle: () => pendingRefreshes === 0,
+    session: () => readOnlineClient(store.dispatch) as OnlineSession,
     openGameScreen: () => {
       if (screenOpen) return;
       screenOpen = true;

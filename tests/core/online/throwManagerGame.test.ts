@@ -49,6 +49,8 @@ async function lobby(names: string[], options: { echoToSender?: boolean } = {}) 
     await until(() => [...server.lobbies.get(gameId)!.sockets].some((s) => s.uid === p.player.id), `${p.name}'s socket`);
   }
   await until(() => all.every((p) => p.game().setUp.players.length === all.length), 'the full list on every phone');
+  // The game start's "detection" and "resetGame" have reached every device.
+  await until(() => all.every((p) => p.device.receivedOfType('resetGame').length === 1), 'the game start on every device');
   for (const p of all) p.device.clearReceived();
   return { gameId, all };
 }
@@ -134,5 +136,182 @@ describe('an online X01 game through the throw manager', () => {
     for (const p of all) expect(p.store.getState().profiles.entities[p.player.id]!.games.paused.at(-1)?.id).toBe(gameId);
     expect(ann.crashReports).toEqual([]);
     expect(bob.crashReports).toEqual([]);
+  });
+});
+
+describe('the devices of an online game', () => {
+  it('the host throws first; after a turn the thrower\'s device stops and the others detect (the server hands relays back)', async () => {
+    const { all } = await lobby(['Ann', 'Bob'], { echoToSender: true });
+    const [ann, bob] = all;
+    await start(all);
+    await until(() => ann.deviceStates().length === 1 && bob.deviceStates().length === 1, 'the start on both devices');
+    expect(ann.deviceStates()).toEqual(['detection']);
+    expect(bob.deviceStates()).toEqual(['idle']);
+
+    // Ann's device reports her darts and then "nextTurn"; her own darts coming back change nothing.
+    await boardTurn(ann, ['S20', 'S20', 'S20'], all);
+    await until(() => ann.deviceStates().length === 3 && bob.deviceStates().length === 2, 'the states after Ann\'s turn');
+    // Her own "detection" for "nextTurn", then "idle" when her turn end comes back; Bob's device may detect.
+    expect(ann.deviceStates()).toEqual(['detection', 'detection', 'idle']);
+    expect(bob.deviceStates()).toEqual(['idle', 'detection']);
+    expect(historyOf(ann.game())).toEqual([['Ann', ['S20', 'S20', 'S20'], 241]]);
+
+    // Bob ends his turn with the Next key: the remove-darts command, "idle" from the echo, "detection" 150 ms later.
+    for (const [slot, [score, value]] of ([['S5', 5], ['S1', 1], ['S1', 1]] as const).entries()) {
+      await bob.send(keypadDart(bob, score, value, 1, slot));
+      await shown(all, slot + 1);
+    }
+    await bob.send({ type: 'userTriggersNextTurn' });
+    await settled(all, 2);
+    await until(() => bob.deviceStates().length === 5 && ann.deviceStates().length === 4, 'the states after Bob\'s turn');
+    expect(ann.deviceStates()).toEqual(['detection', 'detection', 'idle', 'detection']);
+    const afterBob = bob.deviceStates().slice(2);
+    expect(afterBob[0]).toBe('waitForClearance');
+    expect([...afterBob.slice(1)].sort()).toEqual(['detection', 'idle']);
+    for (const p of all) expect(historyOf(p.game())).toEqual([['Ann', ['S20', 'S20', 'S20'], 241], ['Bob', ['S5', 'S1', 'S1'], 294]]);
+  });
+
+  it('with a server that hands nothing back, each relayed turn end lets the receiving devices detect', async () => {
+    const { all } = await lobby(['Ann', 'Bob', 'Cid']);
+    const [ann, bob, cid] = all;
+    await start(all);
+    await until(() => bob.deviceStates().length === 1 && cid.deviceStates().length === 1, 'the start on the joiners\' devices');
+    await boardTurn(ann, ['S1', 'S1', 'S1'], all);
+    await until(() => bob.deviceStates().length === 2 && cid.deviceStates().length === 2, 'the states after Ann\'s turn');
+    expect(ann.deviceStates()).toEqual(['detection']);
+    expect(bob.deviceStates()).toEqual(['idle', 'detection']);
+    expect(cid.deviceStates()).toEqual(['idle', 'detection']);
+    for (const p of all) expect(p.game().currentTurn.player.id).toBe(bob.player.id);
+  });
+});
+
+describe('a player who drops out of a running game', () => {
+  it('is marked on the other phones, keeps his record and place, and plays on after rejoining', async () => {
+    const { gameId, all } = await lobby(['Ann', 'Bob', 'Cid']);
+    const [ann, bob, cid] = all;
+    await start(all);
+    await boardTurn(ann, ['T20', 'S20', 'S20'], all);
+    const players = new Map(all.map((p) => [p.name, structuredClone(p.game().setUp.players)]));
+    const order = [ann.player.id, bob.player.id, cid.player.id];
+
+    // Bob's network goes: his socket is cut without a goodbye.
+    server.dropPlayer(gameId, bob.player.id);
+    const others = [ann, cid];
+    await until(() => others.every((p) => p.game().playerDisconnected === bob.player.id), 'Bob marked lost');
+    // Both told the server the list without him; the server now lists two players.
+    await until(() => server.lobbies.get(gameId)!.players.length === 2, 'the list without Bob on the server');
+    await until(() => others.every((p) => p.session().lobbyData?.playerDisconnected === bob.player.id), 'the list frames');
+    for (const p of others) {
+      expect(p.game().setUp.players).toEqual(players.get(p.name));
+      expect(p.game().playerDisconnected).toBe(bob.player.id);
+      expect(historyOf(p.game())).toEqual([['Ann', ['T20', 'S20', 'S20'], 201]]);
+    }
+
+    // Bob rejoins from the page header; the in-game screen refreshes.
+    await bob.send({ type: 'reconnect', player: bob.store.getState().profiles.entities[bob.player.id] });
+    await bob.send({ type: 'updateThrowManager' });
+    await until(() => others.every((p) => p.game().playerDisconnected === null), 'Bob back');
+    // The server lists him last now; the phones keep the game's order and every record.
+    expect(server.lobbies.get(gameId)!.players.map((p) => p.id)).toEqual([ann.player.id, cid.player.id, bob.player.id]);
+    for (const p of all) {
+      expect(p.game().setUp.players.map((x) => x.id)).toEqual(order);
+      expect(p.game().setUp.players).toEqual(players.get(p.name));
+    }
+
+    // His darts reach both others over his new socket, and the turns go round all three.
+    await boardTurn(bob, ['S5', 'S5', 'S5'], all);
+    await boardTurn(cid, ['S1', 'S1', 'S1'], all);
+    for (const p of all) {
+      expect(historyOf(p.game())).toEqual([
+        ['Ann', ['T20', 'S20', 'S20'], 201],
+        ['Bob', ['S5', 'S5', 'S5'], 286],
+        ['Cid', ['S1', 'S1', 'S1'], 298],
+      ]);
+      expect(p.game().currentTurn.player.id).toBe(ann.player.id);
+    }
+  });
+});
+
+describe('frames and requests that go wrong', () => {
+  it('relayed messages of the wrong shape are ignored with a log line; the next good dart is applied', async () => {
+    const { gameId, all } = await lobby(['Ann', 'Bob']);
+    const [ann, bob] = all;
+    await start(all);
+    const before = structuredClone(bob.game());
+    const relay = (messageObject: unknown) =>
+      fetch(`${server.url}/game/api/v1/${gameId}/receive/`, {
+        method: 'POST',
+        body: JSON.stringify({ message: { data: { messageObject }, wsOrigin: ann.player.id }, player_identifier: ann.player.id }),
+      });
+    const dart = { ...boardDart(ann, 'T20', 0), origin: 'Network' };
+    for (const bad of [
+      { ...dart, throwNoInTurn: 7 },
+      { ...dart, score: undefined },
+      { ...dart, origin: 'Somewhere' },
+      { ...dart, turnIdx: -1 },
+      { type: 'startGame', data: { ...before, id: 'taken-over', online: false } },
+      { type: 'hostGame', data: before },
+      { type: 'reconnect', player: ann.player },
+      { nothing: true },
+    ]) {
+      expect((await relay(bad)).status).toBe(200);
+    }
+    await relay({ ...dart, score: 'D16' });
+    await until(() => countThrows(bob.game().currentTurn.throws) === 1, 'the good dart after the bad ones');
+    expect(bob.game()).toEqual({
+      ...before,
+      currentTurn: { ...bob.game().currentTurn, throws: { ...before.currentTurn.throws, throw0: expect.objectContaining({ score: 'D16' }) } },
+    });
+    expect(bob.game().currentTurn.targetPoints).toBe(269);
+    expect(vi.mocked(console.warn).mock.calls.some(([line]) => String(line).startsWith('ignored relayed message'))).toBe(true);
+    expect(bob.crashReports).toEqual([]);
+  });
+
+  it('a failed start leaves the host and every joiner in the lobby; the next try starts the game', async () => {
+    const { all } = await lobby(['Ann', 'Bob']);
+    const [ann, bob] = all;
+    await ann.send({ type: 'updateThrowManager' });
+    ann.failNextRequest();
+    await expect(ann.send({ type: 'startOnlineGame' })).resolves.toBeUndefined();
+    expect(ann.crashReports).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const p of all) expect(p.game().startOnlineGame).toBe(false);
+    expect(bob.deviceStates()).toEqual([]);
+
+    await start(all);
+    await until(() => bob.deviceStates().length === 1, 'the start on Bob\'s device');
+    expect(bob.deviceStates()).toEqual(['idle']);
+  });
+
+  it('game and player ids go into the addresses encoded', async () => {
+    const all = await table(['Ann', 'Bob']);
+    const [ann, bob] = all;
+    ann.player = { id: 'ann #1&uid=bob/?', name: 'Ann' };
+    bob.player = { id: 'bob/../ü', name: 'Bob' };
+    const gameId = await openLobby(ann);
+    // An id typed with a path in it reaches no other lobby and no other request.
+    await expect(joinLobby(bob, `${gameId}/../../create_lobby`)).resolves.toBeUndefined();
+    expect(bob.requests.at(-1)!.url).toContain(`/game/${encodeURIComponent(`${gameId}/../../create_lobby`)}/join/`);
+    expect(server.lobbies.size).toBe(1);
+
+    await joinLobby(bob, gameId);
+    // The server takes each socket only for a member's id, so both sockets stand for the right players.
+    await until(() => server.lobbies.get(gameId)!.sockets.size === 2, 'both sockets');
+    expect([...server.lobbies.get(gameId)!.sockets].map((s) => s.uid).sort()).toEqual([ann.player.id, bob.player.id].sort());
+    await until(() => ann.game().setUp.players.length === 2, 'Bob in Ann\'s lobby');
+    await start(all);
+    await boardTurn(ann, ['S20', 'S1', 'S1'], all);
+    expect(historyOf(bob.game())).toEqual([['Ann', ['S20', 'S1', 'S1'], 279]]);
+  });
+
+  it('a reconnect after an app restart rejects at once, asks the server nothing and changes nothing', async () => {
+    const [ann] = await table(['Ann']);
+    const game = ann.game();
+    await expect(ann.send({ type: 'reconnect', player: ann.store.getState().profiles.entities[ann.player.id] })).rejects.toThrow(
+      /no online game/,
+    );
+    expect(ann.requests).toEqual([]);
+    expect(ann.game()).toBe(game);
+    expect(ann.crashReports).toEqual([]);
   });
 });
