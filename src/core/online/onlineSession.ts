@@ -119,7 +119,7 @@ export class OnlineSession {
         this.network?.closeSocket();
         return undefined;
       case 'reconnect':
-        await this.reconnect(message.player as RejoiningProfile);
+        await this.reconnect(message.player as RejoiningProfile | undefined);
         return undefined;
       default:
         return undefined;
@@ -166,7 +166,11 @@ export class OnlineSession {
     }
   }
 
-  private async reconnect(player: RejoiningProfile): Promise<void> {
+  private async reconnect(player: RejoiningProfile | undefined): Promise<void> {
+    if (typeof player?.id !== 'string' || player.id === '') {
+      console.error('error ', 'a reconnect needs the player\'s profile', player);
+      throw new Error('a reconnect needs the player\'s profile');
+    }
     const network = this.requireNetwork();
     const answer = await network.reconnect(player);
     await network.updatePlayerList(answer.players);

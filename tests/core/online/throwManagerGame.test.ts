@@ -186,7 +186,10 @@ describe('the devices of an online game', () => {
 });
 
 describe('a player who drops out of a running game', () => {
-  it('is marked on the other phones, keeps his record and place, and plays on after rejoining', async () => {
+  it.each([
+    ['his network goes', (gameId: string, bob: GamePhone) => server.dropPlayer(gameId, bob.player.id)],
+    ['he leaves the game', (_gameId: string, bob: GamePhone) => bob.send({ type: 'disconnect' })],
+  ])('(%s) is marked on the other phones, keeps his record and place, and plays on after rejoining', async (_how, goes) => {
     const { gameId, all } = await lobby(['Ann', 'Bob', 'Cid']);
     const [ann, bob, cid] = all;
     await start(all);
@@ -194,8 +197,7 @@ describe('a player who drops out of a running game', () => {
     const players = new Map(all.map((p) => [p.name, structuredClone(p.game().setUp.players)]));
     const order = [ann.player.id, bob.player.id, cid.player.id];
 
-    // Bob's network goes: his socket is cut without a goodbye.
-    server.dropPlayer(gameId, bob.player.id);
+    await goes(gameId, bob);
     const others = [ann, cid];
     await until(() => others.every((p) => p.game().playerDisconnected === bob.player.id), 'Bob marked lost');
     // Both told the server the list without him; the server now lists two players.
@@ -310,6 +312,8 @@ describe('frames and requests that go wrong', () => {
     await expect(ann.send({ type: 'reconnect', player: ann.store.getState().profiles.entities[ann.player.id] })).rejects.toThrow(
       /no online game/,
     );
+    // Nor does one that names no player.
+    await expect(ann.send({ type: 'reconnect' })).rejects.toThrow(/profile/);
     expect(ann.requests).toEqual([]);
     expect(ann.game()).toBe(game);
     expect(ann.crashReports).toEqual([]);
