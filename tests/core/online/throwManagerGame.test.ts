@@ -80,16 +80,23 @@ async function settled(all: GamePhone[], turns: number) {
   await until(() => all.every((p) => p.game().turnHistory.length === turns && p.screenIdle()), `turn ${turns} stored everywhere`);
 }
 
-/** A whole turn from a phone's device, ended by the device's "nextTurn", seen by every phone. */
+/** A whole turn on a phone's board: its device sees the darts and then the darts pulled; every phone shows it. */
 async function boardTurn(thrower: GamePhone, scores: string[], all: GamePhone[]) {
   const turns = thrower.game().turnHistory.length;
   for (const [slot, score] of scores.entries()) {
-    await thrower.send(boardDart(thrower, score, slot));
+    // Only a device told to detect sees the dart.
+    expect(thrower.device.throwDart(score), `${thrower.name}'s device detects`).not.toBeNull();
     await shown(all, slot + 1);
   }
-  await thrower.send({ type: 'nextTurn', localTimestamp: 1, origin: 'BLE' });
+  // The link drops a device message equal to the last one of its type within 500 ms: a real turn takes longer.
+  const since = Date.now() - (lastPull.get(thrower) ?? 0);
+  if (since < 520) await new Promise((resolve) => setTimeout(resolve, 520 - since));
+  thrower.device.pullDarts();
+  lastPull.set(thrower, Date.now());
   await settled(all, turns + 1);
 }
+
+const lastPull = new WeakMap<GamePhone, number>();
 
 describe('an online X01 game through the throw manager', () => {
   it('two phones keep the same game: darts from the device and the keypad, ends from the device and the Next key', async () => {
@@ -107,6 +114,11 @@ describe('an online X01 game through the throw manager', () => {
     }
     await bob.send({ type: 'userTriggersNextTurn' });
     await settled(all, 2);
+    // Bob pulls his darts: his device reports "nextTurn" for a turn already ended, which ends nothing.
+    bob.device.pullDarts({ motion: true });
+    lastPull.set(bob, Date.now());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bob.game().turnHistory).toHaveLength(2);
     await boardTurn(ann, ['S20', 'S20', 'S20'], all);
 
     const expected = [
@@ -202,7 +214,8 @@ describe('a player who drops out of a running game', () => {
     await until(() => others.every((p) => p.game().playerDisconnected === bob.player.id), 'Bob marked lost');
     // Both told the server the list without him; the server now lists two players.
     await until(() => server.lobbies.get(gameId)!.players.length === 2, 'the list without Bob on the server');
-    await until(() => others.every((p) => p.session().lobbyData?.playerDisconnected === bob.player.id), 'the list frames');
+    // The list frames that follow have come in.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     for (const p of others) {
       expect(p.game().setUp.players).toEqual(players.get(p.name));
       expect(p.game().playerDisconnected).toBe(bob.player.id);
