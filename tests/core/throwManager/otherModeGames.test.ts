@@ -308,6 +308,14 @@ describe('Around the Clock', () => {
     await t.deviceTurn(['S3', 'SB']);
     expect(t.game().currentTurn).toMatchObject({ won: 'GAME', nextTarget: { scoreValue: 'GAME' } });
     expect(t.game().winner).toMatchObject({ name: 'Ann' });
+    // Corrected on the keypad in the same turn: no finish, then the finish again.
+    await t.play(t.keypad('S5', 1));
+    expect(t.game().currentTurn).toMatchObject({ nextTarget: { scoreValue: 25 } });
+    expect(t.game().currentTurn.won ?? null).toBeNull();
+    expect(t.game().winner).toBeNull();
+    await t.play(t.keypad('SB', 1));
+    expect(t.game().currentTurn).toMatchObject({ won: 'GAME', nextTarget: { scoreValue: 'GAME' } });
+    expect(t.game().winner).toMatchObject({ name: 'Ann' });
     await expectNoMoreDarts(t);
 
     // The darts are pulled, then the bull is corrected to a 5: the finish is taken back.
