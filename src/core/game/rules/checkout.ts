@@ -11,6 +11,7 @@ import {
 } from '../model';
 import { markTurn } from '../turnMarks';
 import type { TurnJudgement, TurnRule } from '../turnRules';
+import { followingCorrectedMark } from './correctedMark';
 
 type JudgedTurn = Pick<TurnRecord, 'throws' | 'targetPoints'>;
 
@@ -109,7 +110,7 @@ export const checkoutRule: TurnRule<CheckoutJudgement> = {
     }
     return judgement;
   },
-  mark(context) {
+  mark: followingCorrectedMark((context) => {
     const { game, judgement, turn, now } = context;
     markTurn(context, null);
     game.winner = null;
@@ -121,5 +122,5 @@ export const checkoutRule: TurnRule<CheckoutJudgement> = {
       game.winner = structuredClone(turn.player);
     }
     game.setUp.timeEnd = now;
-  },
+  }),
 };

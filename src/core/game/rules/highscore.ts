@@ -12,6 +12,7 @@ import {
 import { markTurn } from '../turnMarks';
 import type { TurnJudgement, TurnRule } from '../turnRules';
 import { turnLimit } from './checkout';
+import { followingCorrectedMark } from './correctedMark';
 
 export interface HighscoreVerdict {
   turnValid: boolean;
@@ -66,7 +67,7 @@ export const highscoreRule: TurnRule<HighscoreJudgement> = {
     const verdict = evaluateHighscoreGame(before, turn);
     return { validTurn: verdict.turnValid, gameWon: verdict.GameWon, gameOver: verdict.gameOver, winner: verdict.winner };
   },
-  mark(context) {
+  mark: followingCorrectedMark((context) => {
     const { game, judgement, now } = context;
     markTurn(context, null);
     game.winner = null;
@@ -78,5 +79,5 @@ export const highscoreRule: TurnRule<HighscoreJudgement> = {
       game.winner = structuredClone(judgement.winner);
     }
     game.setUp.timeEnd = now;
-  },
+  }),
 };
