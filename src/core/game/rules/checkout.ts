@@ -11,7 +11,6 @@ import {
 } from '../model';
 import { markTurn } from '../turnMarks';
 import type { TurnJudgement, TurnRule } from '../turnRules';
-import { followingCorrectedMark } from './correctedMark';
 
 type JudgedTurn = Pick<TurnRecord, 'throws' | 'targetPoints'>;
 
@@ -110,7 +109,7 @@ export const checkoutRule: TurnRule<CheckoutJudgement> = {
     }
     return judgement;
   },
-  mark: followingCorrectedMark((context) => {
+  mark: (context) => {
     const { game, judgement, turn, now } = context;
     markTurn(context, null);
     game.winner = null;
@@ -122,5 +121,5 @@ export const checkoutRule: TurnRule<CheckoutJudgement> = {
       game.winner = structuredClone(turn.player);
     }
     game.setUp.timeEnd = now;
-  }),
+  },
 };

@@ -14,7 +14,6 @@ import {
 } from '../model';
 import { markTurn } from '../turnMarks';
 import type { TurnJudgement, TurnRule } from '../turnRules';
-import { followingCorrectedMark } from './correctedMark';
 
 const BULL = 25;
 
@@ -86,7 +85,7 @@ export const clockRule: TurnRule<TurnJudgement> = {
     if (turn.nextTarget) stored.nextTarget = structuredClone(turn.nextTarget);
     if (turn.clockProgress) stored.clockProgress = copyProgress(turn.clockProgress);
   },
-  mark: followingCorrectedMark((context) => {
+  mark: (context) => {
     const { game, turn, isCurrent, now } = context;
     if (!isCurrent && Array.isArray(turn.clockProgress)) {
       // A correction of the previous turn: the table the next darts are
@@ -110,5 +109,5 @@ export const clockRule: TurnRule<TurnJudgement> = {
       game.winner = structuredClone(turn.player);
       game.setUp.timeEnd = now;
     }
-  }),
+  },
 };

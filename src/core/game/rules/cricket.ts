@@ -16,7 +16,6 @@ import {
 } from '../model';
 import { markTurn } from '../turnMarks';
 import type { TurnJudgement, TurnRule } from '../turnRules';
-import { followingCorrectedMark } from './correctedMark';
 
 type Player = GamePlayer | PlayerEntry;
 type CricketGame = Pick<GameRecord, 'turnHistory' | 'cricketTable' | 'setUp'>;
@@ -233,7 +232,7 @@ export const cricketRule: TurnRule<CricketJudgement> = {
   store(stored, turn) {
     if (Array.isArray(turn.cricketTable)) stored.cricketTable = structuredClone(turn.cricketTable);
   },
-  mark: followingCorrectedMark((context) => {
+  mark: (context) => {
     const { game, judgement, turn } = context;
     if (judgement.gameWon && judgement.winner) {
       markTurn(context, WinType.GAME);
@@ -244,5 +243,5 @@ export const cricketRule: TurnRule<CricketJudgement> = {
     const history = game.turnHistory;
     const wasWon = [turn.won, game.currentTurn.won, history[history.length - 1]?.won].includes(WinType.GAME);
     if (wasWon) markTurn(context, null);
-  }),
+  },
 };

@@ -12,7 +12,6 @@ import {
 import { markTurn } from '../turnMarks';
 import type { TurnJudgement, TurnRule } from '../turnRules';
 import { turnLimit } from './checkout';
-import { followingCorrectedMark } from './correctedMark';
 
 export interface HighscoreVerdict {
   turnValid: boolean;
@@ -67,7 +66,7 @@ export const highscoreRule: TurnRule<HighscoreJudgement> = {
     const verdict = evaluateHighscoreGame(before, turn);
     return { validTurn: verdict.turnValid, gameWon: verdict.GameWon, gameOver: verdict.gameOver, winner: verdict.winner };
   },
-  mark: followingCorrectedMark((context) => {
+  mark: (context) => {
     const { game, judgement, now } = context;
     markTurn(context, null);
     game.winner = null;
@@ -79,5 +78,5 @@ export const highscoreRule: TurnRule<HighscoreJudgement> = {
       game.winner = structuredClone(judgement.winner);
     }
     game.setUp.timeEnd = now;
-  }),
+  },
 };
