@@ -193,6 +193,14 @@ describe('turn filters', () => {
     const earlier = turn(anna, 160, 'T20', { turnIdx: 0, valid: false });
     expect(countPlayerLegDarts([earlier, current], 'A', 0, current, bust)).toBe(3 + darts);
   });
+
+  it('countPlayerLegDarts counts only the given leg, and every turn when no leg is given', () => {
+    const legs = [turn(anna, 40, 'D20', { turnIdx: 0, legIdx: 0 }), turn(anna, 301, 'S1', { turnIdx: 1, legIdx: 1, valid: false })];
+    const none = { turnIdx: 2, throws: { throw0: null, throw1: null, throw2: null } };
+    expect(countPlayerLegDarts(legs, 'A', 1, none, false)).toBe(3);
+    expect(countPlayerLegDarts(legs, 'A', undefined, none, false)).toBe(4);
+    expect(countPlayerLegDarts(legs, 'B', undefined, none, false)).toBe(0);
+  });
 });
 
 describe('Around the Clock helpers', () => {
