@@ -1,7 +1,8 @@
-// Benchmark of the per-dart cost of play with the store's persistence, in
+// Benchmark of the per-dart cost of play (the device's "throw" message through
+// the throw manager into the store) with the store's persistence, in
 // Chromium with real IndexedDB: an empty history, a large history (8 profiles
 // x 250 completed games), and the large history written whole under one key.
-// Prints the figures and the ratios.  Usage: npm run bench [-- --games=250 --darts=200 --whole-darts=12]
+// Prints the figures and the ratios.  Usage: npm run bench [-- --games=250 --darts=200 --whole-darts=12 --rounds=4]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, preview, runnerImport } from 'vite';
@@ -15,7 +16,7 @@ const arg = (name, fallback) => {
   const found = process.argv.find((a) => a.startsWith(`--${name}=`));
   return found ? Number(found.split('=')[1]) : fallback;
 };
-const options = { profiles: arg('profiles', 8), games: arg('games', 250), darts: arg('darts', 200), wholeDarts: arg('whole-darts', 10) };
+const options = { profiles: arg('profiles', 8), games: arg('games', 250), darts: arg('darts', 200), wholeDarts: arg('whole-darts', 10), rounds: arg('rounds', 4) };
 
 mkdirSync(OUT, { recursive: true });
 await build({ root: PAGE_ROOT, logLevel: 'warn', build: { outDir: SITE, emptyOutDir: true, chunkSizeWarningLimit: 5000 } });
@@ -30,10 +31,10 @@ try {
   page.on('pageerror', (err) => console.error('[page]', err.message));
   await page.goto(url);
   await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
-  console.log(`history: ${options.profiles} profiles x ${options.games} completed games; ${options.darts} darts per store (${options.wholeDarts} for the whole-state write)`);
+  console.log(`history: ${options.profiles} profiles x ${options.games} completed games; ${options.darts} darts per history in ${options.rounds} alternating rounds (${options.wholeDarts} for the whole-state write)`);
   const report = await page.evaluate((opts) => window.runBench(opts), options);
   const [empty, large, whole] = report.results;
-  const fmt = (r) => `${r.label.padEnd(14)} per dart: median ${r.medianMs.toFixed(2)} ms, mean ${r.meanMs.toFixed(2)} ms over ${r.darts} darts in batches (first write ${r.setupMs.toFixed(0)} ms)`;
+  const fmt = (r) => `${r.label.padEnd(14)} per dart: median ${r.medianMs.toFixed(2)} ms, mean ${r.meanMs.toFixed(2)} ms over ${r.darts} device darts timed a turn at a time (first write ${r.setupMs.toFixed(0)} ms; ${r.storedDarts} device darts in the game's stored turns)`;
   console.log(`stored history as JSON: ${(report.historyJsonBytes / 1024 / 1024).toFixed(1)} MiB`);
   for (const r of report.results) console.log(fmt(r));
   const growth = large.medianMs / empty.medianMs;

@@ -1,14 +1,23 @@
-// Runs in Chromium with real IndexedDB: the per-dart cost of play through the
-// store, with the app's persistence and with the whole state written under one
-// key as a plain persistence library does.
+// Runs in Chromium with real IndexedDB: the per-dart cost of play, the device's
+// "throw" message through the throw manager into the store, with the app's
+// persistence and with the whole state written under one key as a plain
+// persistence library does.
 import { configureStore, type Reducer } from '@reduxjs/toolkit';
 import { persistReducer, persistStore } from 'redux-persist';
-import type { GamePlayer, GameRecord, TurnRecord } from '../../src/core';
-import { buildAppStore } from '../../src/core/store/createStore';
+import {
+  type DeviceThrowMessage,
+  endTurn,
+  type GamePlayer,
+  type RootState,
+  type ThrowManagerMessage,
+  ThrowOrigin,
+  throwManager,
+} from '../../src/core';
+import { type AppDispatch, buildAppStore } from '../../src/core/store/createStore';
 import { rootReducer } from '../../src/core/store/rootReducer';
 import { defaultDependencies } from '../../src/platform/defaults';
 import { createIndexedDbStorage } from '../../src/platform/storage';
-import { buildHistory, deviceDart, gameInPlay, seeded } from './history';
+import { buildHistory, gameInPlay, seeded } from './history';
 
 interface Figures {
   label: string;
@@ -16,6 +25,8 @@ interface Figures {
   medianMs: number;
   meanMs: number;
   setupMs: number;
+  /** Device darts stored in the current game's turns at the end: shows that every dart went in. */
+  storedDarts: number;
 }
 
 function deleteDatabase(name: string): Promise<void> {
@@ -34,54 +45,101 @@ const median = (xs: number[]) => {
 };
 
 interface PlayStore {
-  dispatch(action: unknown): unknown;
-  getState(): { currentGame: GameRecord };
+  dispatch: AppDispatch;
+  getState(): RootState;
 }
-
-const rnd = seeded(99);
-const SINGLES = Array.from({ length: 20 }, (_, i) => `S${i + 1}`);
 
 /**
- * One dart of play: the device's dart through the store. Until the throw manager
- * exists, this builds the turn it would build (the dart with its measured
- * position in its slot, the points recomputed) and dispatches "currentGame/updateTurn".
- * When it exists, send the device's "throw" message through it here instead.
+ * Play as the device drives it: every dart is the device's "throw" message as
+ * the device link hands it to the throw manager (stamped with the local time
+ * and the origin "BLE", with its measured angle and distance), and every third
+ * dart is followed by the end of the turn and the in-game screen's refresh.
+ * The darts are singles or misses that never bust, so every dart is taken and
+ * changes the current game.
  */
-function playDart(store: PlayStore, n: number) {
-  const game = store.getState().currentGame;
-  const turn = game.currentTurn;
-  const slot = n % 3;
-  const dart = deviceDart(SINGLES[Math.floor(rnd() * SINGLES.length)], slot, turn.turnIdx, game.turnHistory.length * 3 + slot, rnd, Date.now());
-  const throws = { ...turn.throws, [`throw${slot}`]: dart };
-  const points = [throws.throw0, throws.throw1, throws.throw2].reduce((sum, t) => sum + (t ? t.scoreSum : 0), 0);
-  const next: TurnRecord = { ...turn, throws, endPoints: points, targetPoints: turn.startingPoints - points, won: null };
-  store.dispatch({ type: 'currentGame/updateTurn', payload: next });
+function devicePlay(store: PlayStore) {
+  const rnd = seeded(99);
+  const send = (message: ThrowManagerMessage) =>
+    throwManager(message, store.getState().currentGame, store.getState().appSettings, store.dispatch);
+  return {
+    /** The dart for slot `n % 3` of the current turn, through the throw manager into the store. */
+    async dart(n: number) {
+      const game = store.getState().currentGame;
+      const slot = n % 3;
+      const value = 1 + Math.floor(rnd() * 20);
+      const message: DeviceThrowMessage = {
+        type: 'throw',
+        score: value <= game.currentTurn.targetPoints - 2 ? `S${value}` : '0',
+        throwNoInTurn: slot,
+        turnIdx: game.currentTurn.turnIdx,
+        throwIdx: game.turnHistory.length * 3 + slot,
+        angleDeg: Math.round(rnd() * 360_000) / 1000,
+        distanceMM: Math.round(rnd() * 170_000) / 1000,
+        localTimestamp: Date.now(),
+        origin: ThrowOrigin.BLE,
+      };
+      await send(message);
+    },
+    /** The end of the turn as the device's "nextTurn" runs it, then the screen's refresh. */
+    async turnEnd() {
+      const game = store.getState().currentGame;
+      await endTurn({ type: 'nextTurn', localTimestamp: Date.now(), origin: ThrowOrigin.BLE }, game, store.dispatch);
+      await send({ type: 'updateThrowManager' });
+    },
+  };
 }
 
-/** Darts are timed in batches: the browser's clock is coarse next to one dart. */
-const BATCH = 10;
+/**
+ * Darts are timed one turn at a time (the browser's clock is coarse next to one
+ * dart); the end of each turn is not timed.
+ */
+/** One store played: the per-dart figure of every timed turn. */
+interface Run {
+  samples: number[];
+  setupMs: number;
+  storedDarts: number;
+}
 
-async function measure(label: string, darts: number, store: PlayStore, persisted: () => Promise<unknown>, setupMs: number): Promise<Figures> {
-  // warm up, so that the first store measured pays no more for compiling than the others
-  for (let i = 0; i < Math.min(30, darts); i++) {
-    playDart(store, i);
-    await persisted();
-  }
-  const perDart: number[] = [];
-  const batch = Math.min(BATCH, darts);
-  for (let done = 0; done < darts; done += batch) {
+async function measure(darts: number, store: PlayStore, persisted: () => Promise<unknown>, setupMs: number): Promise<Run> {
+  const play = devicePlay(store);
+  await play.turnEnd();
+  await persisted();
+  const turn = async (first: number) => {
     const t0 = performance.now();
-    for (let i = 0; i < batch; i++) {
-      playDart(store, done + i);
+    for (let slot = 0; slot < 3; slot++) {
+      await play.dart(first + slot);
       await persisted();
     }
-    perDart.push((performance.now() - t0) / batch);
-  }
-  const measured = perDart.length * batch;
-  return { label, darts: measured, medianMs: median(perDart), meanMs: perDart.reduce((a, b) => a + b, 0) / perDart.length, setupMs };
+    const perDart = (performance.now() - t0) / 3;
+    await play.turnEnd();
+    await persisted();
+    return perDart;
+  };
+  // warm up, so that the first store measured pays no more for compiling than the others
+  for (let i = 0; i < Math.min(30, darts); i += 3) await turn(i);
+  const samples: number[] = [];
+  for (let done = 0; done < darts; done += 3) samples.push(await turn(done));
+  const storedDarts = store
+    .getState()
+    .currentGame.turnHistory.flatMap((t) => [t.throws.throw0, t.throws.throw1, t.throws.throw2])
+    .filter((d) => d?.origin === ThrowOrigin.BLE && d._es_meta?.angleDeg !== undefined).length;
+  return { samples, setupMs, storedDarts };
 }
 
-async function slicedRun(label: string, profiles: unknown, players: GamePlayer[], darts: number): Promise<Figures> {
+/** The figures of a label over its runs. */
+function figures(label: string, runs: Run[]): Figures {
+  const samples = runs.flatMap((r) => r.samples);
+  return {
+    label,
+    darts: samples.length * 3,
+    medianMs: median(samples),
+    meanMs: samples.reduce((a, b) => a + b, 0) / samples.length,
+    setupMs: median(runs.map((r) => r.setupMs)),
+    storedDarts: Math.min(...runs.map((r) => r.storedDarts)),
+  };
+}
+
+async function slicedRun(label: string, profiles: unknown, players: GamePlayer[], darts: number): Promise<Run> {
   const db = `bench-${label}`;
   await deleteDatabase(db);
   const deps = { ...defaultDependencies(), storage: createIndexedDbStorage(db, 'state') };
@@ -95,19 +153,20 @@ async function slicedRun(label: string, profiles: unknown, players: GamePlayer[]
     await store.persistor.flush();
     await store.persistence.engine.settled();
   };
-  return measure(label, darts, store as unknown as PlayStore, persisted, setupMs);
+  return measure(darts, store as unknown as PlayStore, persisted, setupMs);
 }
 
 /** The same store, persisted the plain way: every change writes the whole state as one text under one key. */
-async function wholeStateRun(label: string, profiles: unknown, players: GamePlayer[], darts: number): Promise<Figures> {
+async function wholeStateRun(label: string, profiles: unknown, players: GamePlayer[], darts: number): Promise<Run> {
   const db = `bench-${label}`;
   await deleteDatabase(db);
   const idb = createIndexedDbStorage(db, 'state');
+  const deps = defaultDependencies();
   const t0 = performance.now();
   const store = configureStore({
     reducer: persistReducer({ key: 'root', version: 12, storage: idb }, rootReducer as Reducer),
     preloadedState: { profiles, currentGame: gameInPlay([players[0], players[1]]) } as never,
-    middleware: (d) => d({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }),
+    middleware: (d) => d({ thunk: { extraArgument: deps }, serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }),
   });
   const persistor = persistStore(store);
   await new Promise<void>((resolve) => {
@@ -121,22 +180,38 @@ async function wholeStateRun(label: string, profiles: unknown, players: GamePlay
   });
   await persistor.flush();
   const setupMs = performance.now() - t0;
-  return measure(label, darts, store as unknown as PlayStore, () => persistor.flush(), setupMs);
+  return measure(darts, store as unknown as PlayStore, () => persistor.flush(), setupMs);
 }
 
-async function run(options: { profiles: number; games: number; darts: number; wholeDarts: number }) {
+async function run(options: { profiles: number; games: number; darts: number; wholeDarts: number; rounds: number }) {
   const status = document.getElementById('status')!;
   const empty = buildHistory(2, 0);
   const large = buildHistory(options.profiles, options.games);
   const size = JSON.stringify(large.profiles).length;
-  status.textContent = 'empty';
-  const emptyFigures = await slicedRun('sliced-empty', empty.profiles, empty.players, options.darts);
-  status.textContent = 'large';
-  const largeFigures = await slicedRun('sliced-large', large.profiles, large.players, options.darts);
+  // a store played first and not reported, so that no measured store pays for compiling the code
+  status.textContent = 'warm-up';
+  await slicedRun('sliced-warm-up', empty.profiles, empty.players, 60);
+  // The two histories take turns, a fresh store each round, so that neither pays
+  // alone for what the run before it left behind (garbage, database work).
+  const rounds = Math.max(1, options.rounds);
+  const perRound = Math.ceil(options.darts / rounds / 3) * 3;
+  const emptyRuns: Run[] = [];
+  const largeRuns: Run[] = [];
+  for (let round = 0; round < rounds; round++) {
+    status.textContent = `round ${round + 1}`;
+    const order = round % 2 === 0 ? ['empty', 'large'] : ['large', 'empty'];
+    for (const which of order) {
+      if (which === 'empty') emptyRuns.push(await slicedRun(`sliced-empty-${round}`, empty.profiles, empty.players, perRound));
+      else largeRuns.push(await slicedRun(`sliced-large-${round}`, large.profiles, large.players, perRound));
+    }
+  }
   status.textContent = 'whole';
-  const wholeFigures = await wholeStateRun('whole-large', large.profiles, large.players, options.wholeDarts);
+  const wholeRun = await wholeStateRun('whole-large', large.profiles, large.players, options.wholeDarts);
   status.textContent = 'done';
-  return { historyJsonBytes: size, results: [emptyFigures, largeFigures, wholeFigures] };
+  return {
+    historyJsonBytes: size,
+    results: [figures('sliced-empty', emptyRuns), figures('sliced-large', largeRuns), figures('whole-large', [wholeRun])],
+  };
 }
 
 Object.assign(window, { runBench: run });

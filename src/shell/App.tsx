@@ -10,6 +10,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { type AppStore, appStore, persistor, type RootState } from '../core';
 import { AppContextProvider, AppToast, useAppContext } from './context';
 import {
+  beforeSend,
   buildCrashReportingSettings,
   CrashDrillProbe,
   ErrorFallbackPage,
@@ -21,6 +22,7 @@ import {
 import { setupTranslations } from './i18n';
 import { AppRoutes, useAppRoutes, useCurrentRoute } from './routes';
 import { appPlatform } from './startup/appPlatform';
+import { setAppLifecycle } from './startup/appLifecycle';
 import { createLifecycle, type Lifecycle, PING_PERIOD_MS } from './startup/lifecycle';
 import { useLifecycleServices } from './startup/LifecycleServices';
 import { useInterval } from './startup/useInterval';
@@ -34,10 +36,7 @@ import '@ionic/react/css/padding.css';
 /** Runs once before the first render: the translator, then the crash reporter. */
 export function prepareApp(): void {
   setupTranslations();
-  const reporting = setupCrashReporting(buildCrashReportingSettings(), {
-    getState: () => appStore.getState(),
-    storage: typeof localStorage === 'undefined' ? undefined : localStorage,
-  });
+  const reporting = setupCrashReporting(buildCrashReportingSettings(), beforeSend);
   // The core's thunks report through their dependencies; they read it at call time.
   if (reporting) appStore.deps.crashReporter = serviceCrashReporter;
   setupIonicReact();
@@ -86,6 +85,7 @@ export function App() {
         latest.current.context.setCentralModalContent?.(contentId);
       },
     });
+    setAppLifecycle(lifecycleRef.current);
   }
   const lifecycle = lifecycleRef.current;
 

@@ -85,9 +85,7 @@ describe('first start without a profile', () => {
     expect(p.shown()).toBe(2);
     const [profile] = selectAllProfiles(p.state());
     expect(selectLoggedProfile(p.state())?.id).toBe(profile?.id);
-    expect(p.slide('profile').getByTestId('profile-created').textContent).toBe(
-      language === 'English' ? 'Profile created' : translate('profileStart.created'),
-    );
+    expect(p.slide('profile').getByTestId('profile-created').textContent).toBe('Profile created');
     expect(p.slide('profile').queryByTestId('create-new-profile')).toBeNull();
     // The first-start flag is left alone by the registration.
     expect(p.flagSets()).toEqual([]);

@@ -25,6 +25,7 @@ import {
   setEndlessWinnerOf,
 } from './turnHistory';
 import { type TurnJudgement, turnRules } from './turnRules';
+import { followingCorrectedMark } from './rules/correctedMark';
 
 /** The current turn before any game: nobody, no points, no darts. */
 function initialTurn(): TurnRecord {
@@ -137,7 +138,7 @@ function updateTurnReducer(game: GameDraft, passed: TurnRecord): void {
   stored.turnValid = judgement.validTurn;
   rule?.store?.(stored, turn);
 
-  rule?.mark?.({ game, stored, turn, judgement, isCurrent, now: Date.now() });
+  if (rule?.mark) followingCorrectedMark(rule.mark)({ game, stored, turn, judgement, isCurrent, now: Date.now() });
   applyTargetPoints(game, turn);
   handBackMark(passed, turn);
 }

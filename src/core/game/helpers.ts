@@ -178,7 +178,8 @@ export function countPlayerLegTurns(
 }
 
 /**
- * The darts the player threw in the leg: the turn of the current turn's index
+ * The darts the player threw in the leg (in every turn when no leg is given):
+ * the turn of the current turn's index
  * counts the current turn's darts (3 when flagged bust); any other turn its
  * darts when valid, else 3.
  */
@@ -191,7 +192,7 @@ export function countPlayerLegDarts(
 ): number {
   let darts = 0;
   for (const turn of turns) {
-    if (turn.player?.id !== playerId || turn.legIdx !== legIdx) continue;
+    if (turn.player?.id !== playerId || (legIdx !== undefined && turn.legIdx !== legIdx)) continue;
     if (currentTurn && turn.turnIdx === currentTurn.turnIdx) darts += bust ? 3 : countThrows(currentTurn.throws);
     else darts += turn.turnValid === true ? countThrows(turn.throws) : 3;
   }

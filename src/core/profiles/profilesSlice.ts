@@ -104,17 +104,19 @@ function sortIds(state: ProfilesState): void {
   state.ids.sort((a, b) => (dates.get(b) ?? 0) - (dates.get(a) ?? 0) || 0);
 }
 
-// Actions dispatched by their type string alone carry no stamp; these stand-ins
-// keep such a dispatch working without reaching outside the reducer.
+// Actions dispatched by their type string alone carry no stamp: they take the
+// system's time and a random id part here, as the action creators would. The
+// time is kept after every stored date, so that a login or a new profile made
+// within the same millisecond as the last change still counts as the newest.
 function fallbackNow(state: ProfilesState): number {
   const dates = state.ids.map((id) => loginDate(state, id)).filter(Number.isFinite);
-  return dates.length ? Math.max(...dates) + 1 : 0;
+  return Math.max(Date.now(), ...dates.map((date) => date + 1));
 }
 
 function fallbackRandomId(state: ProfilesState, profileName: string): string {
-  let n = state.ids.length + 1;
-  while (state.entities[`${profileName}-${n}`]) n++;
-  return String(n);
+  let randomId = nanoid(10);
+  while (state.entities[`${profileName}-${randomId}`]) randomId = nanoid(10);
+  return randomId;
 }
 
 function buildProfile(data: ProfileData, id: string, now: number): PlayerProfile {
@@ -155,16 +157,16 @@ function playingProfiles(state: ProfilesState, game: GameRecord): PlayerProfile[
  * The copy of a game kept in the profiles, ended now. A game that arrives as a
  * plain object (not out of the store) is copied whole, so its caller keeps it.
  */
-function endedCopy(game: GameRecord, now: number | undefined): GameRecord {
+function endedCopy(game: GameRecord, now: number): GameRecord {
   const own = ownCopy(game);
-  return { ...own, setUp: { ...own.setUp, timeEnd: now ?? own.setUp.timeEnd } };
+  return { ...own, setUp: { ...own.setUp, timeEnd: now } };
 }
 
 /** Applies a game save to every stored profile that plays in the game. */
 function saveGame(
   state: ProfilesState,
   game: unknown,
-  now: number | undefined,
+  now: number,
   store: (games: ProfileGames, copy: GameRecord) => void,
   name: string,
 ): void {
@@ -272,7 +274,7 @@ export const profilesSlice = createSlice({
     },
     savePausedGame: {
       reducer(state, action: PayloadAction<GameRecord, string, ProfileStamp | undefined>) {
-        saveGame(state, action.payload, action.meta?.now, (games, copy) => {
+        saveGame(state, action.payload, action.meta?.now ?? Date.now(), (games, copy) => {
           games.paused = [...withoutGame(games.paused, copy.id), copy];
         }, 'savePausedGame');
       },
@@ -282,7 +284,7 @@ export const profilesSlice = createSlice({
     },
     saveCompletedGameAndDeletePausedGame: {
       reducer(state, action: PayloadAction<GameRecord, string, ProfileStamp | undefined>) {
-        saveGame(state, action.payload, action.meta?.now, (games, copy) => {
+        saveGame(state, action.payload, action.meta?.now ?? Date.now(), (games, copy) => {
           games.paused = withoutGame(games.paused, copy.id);
           games.completed.push(copy);
         }, 'saveCompletedGameAndDeletePausedGame');

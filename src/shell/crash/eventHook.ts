@@ -21,7 +21,7 @@ export interface EventHookDeps {
 }
 
 export function createBeforeSend(deps: EventHookDeps) {
-  const log = deps.log ?? console.log;
+  const log = deps.log ?? ((...args: unknown[]) => console.log(...args));
   return <E extends HookEvent>(event: E): E => {
     if (event.event_id) {
       try {

@@ -1,3 +1,4 @@
+export { beforeSend } from './appEventHook';
 export { CRASH_DRILL_KEY, type CrashDrill, CrashDrillProbe, crashDrill, exposeCrashDrill } from './crashDrill';
 export { isValidFeedbackEmail } from './emailRule';
 export { ErrorFallbackPage, type ErrorFallbackPageProps } from './ErrorFallbackPage';
@@ -12,4 +13,4 @@ export {
 export { FEEDBACK_HANDOVER_LIMIT_MS, type FeedbackRecord, sendFeedback } from './feedback';
 export { FeedbackEmailInput, type FeedbackEmailInputProps } from './FeedbackEmailInput';
 export { buildCrashReportingSettings, type CrashReportingSettings, crashSwitchOn, readCrashReportingSettings } from './settings';
-export { isCrashReportingOn, serviceCrashReporter, setupCrashReporting } from './setup';
+export { type EventHook, isCrashReportingOn, serviceCrashReporter, setupCrashReporting } from './setup';

@@ -2,7 +2,7 @@
 // event is sent and the root renders neither error boundary nor profiler.
 import * as Sentry from '@sentry/react';
 import type { CrashReporter } from '../../platform/types';
-import { createBeforeSend } from './eventHook';
+import type { HookEvent } from './eventHook';
 import type { CrashReportingSettings } from './settings';
 
 // Game records nest deeply; the service's default depth would flatten the
@@ -15,12 +15,9 @@ export function isCrashReportingOn(): boolean {
   return reportingOn;
 }
 
-export interface CrashSetupDeps {
-  getState: () => unknown;
-  storage: Pick<Storage, 'setItem'> | undefined;
-}
+export type EventHook = <E extends HookEvent>(event: E) => E;
 
-export function setupCrashReporting(settings: CrashReportingSettings, deps: CrashSetupDeps): boolean {
+export function setupCrashReporting(settings: CrashReportingSettings, hook: EventHook): boolean {
   if (reportingOn) return true;
   if (!settings.enabled) return false;
   Sentry.init({
@@ -30,7 +27,7 @@ export function setupCrashReporting(settings: CrashReportingSettings, deps: Cras
     tracesSampleRate: settings.tracesSampleRate,
     integrations: [Sentry.browserTracingIntegration()],
     normalizeDepth: NORMALIZE_DEPTH,
-    beforeSend: createBeforeSend(deps),
+    beforeSend: hook,
   });
   reportingOn = true;
   return true;

@@ -1,22 +1,29 @@
 import { IonPage } from '@ionic/react';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { Navigate, Route } from 'react-router-dom';
+import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { type RootState, selectProfileCount } from '../../core';
 import { PAGES } from './pages';
 import { normalizePath, routes } from './paths';
 import { decideRoute, ROUTE_DEFINITIONS } from './routeRules';
 import { useRouteRuleInputs } from './useAppRoutes';
 
-/** Replaces the current entry: with first registration while no profile exists, else with the redirect path. */
+/**
+ * Replaces the current entry: with first registration while no profile exists,
+ * else with the redirect path. It acts only while its own path is shown: left
+ * behind on the navigation stack it must not pull every later navigation back.
+ */
 export function ProtectedRouteRedirect({ path, redirectPath }: { path: string; redirectPath: string }) {
   const profileCount = useSelector((state: RootState) => selectProfileCount(state));
   const to = profileCount === 0 && normalizePath(path) !== routes.firstRegister ? routes.firstRegister : redirectPath;
-  return (
-    <IonPage>
-      <Navigate replace to={to} />
-    </IonPage>
-  );
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const navigateRef = useRef(navigate);
+  navigateRef.current = navigate;
+  useEffect(() => {
+    if (normalizePath(pathname) === normalizePath(path)) navigateRef.current(to, { replace: true });
+  }, [pathname, path, to]);
+  return <IonPage />;
 }
 
 /**

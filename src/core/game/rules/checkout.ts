@@ -109,7 +109,7 @@ export const checkoutRule: TurnRule<CheckoutJudgement> = {
     }
     return judgement;
   },
-  mark(context) {
+  mark: (context) => {
     const { game, judgement, turn, now } = context;
     markTurn(context, null);
     game.winner = null;

@@ -85,7 +85,7 @@ export const clockRule: TurnRule<TurnJudgement> = {
     if (turn.nextTarget) stored.nextTarget = structuredClone(turn.nextTarget);
     if (turn.clockProgress) stored.clockProgress = copyProgress(turn.clockProgress);
   },
-  mark(context) {
+  mark: (context) => {
     const { game, turn, isCurrent, now } = context;
     if (!isCurrent && Array.isArray(turn.clockProgress)) {
       // A correction of the previous turn: the table the next darts are

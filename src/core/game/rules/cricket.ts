@@ -232,7 +232,7 @@ export const cricketRule: TurnRule<CricketJudgement> = {
   store(stored, turn) {
     if (Array.isArray(turn.cricketTable)) stored.cricketTable = structuredClone(turn.cricketTable);
   },
-  mark(context) {
+  mark: (context) => {
     const { game, judgement, turn } = context;
     if (judgement.gameWon && judgement.winner) {
       markTurn(context, WinType.GAME);

@@ -66,7 +66,7 @@ export const highscoreRule: TurnRule<HighscoreJudgement> = {
     const verdict = evaluateHighscoreGame(before, turn);
     return { validTurn: verdict.turnValid, gameWon: verdict.GameWon, gameOver: verdict.gameOver, winner: verdict.winner };
   },
-  mark(context) {
+  mark: (context) => {
     const { game, judgement, now } = context;
     markTurn(context, null);
     game.winner = null;

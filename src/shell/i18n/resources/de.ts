@@ -208,7 +208,8 @@ export const de = {
     createNewProfile: 'Neues Profil erstellen',
     enterProfilName: 'Profilnamen eingeben',
     placeholder: 'Profilname',
-    created: 'Profil erstellt',
+    // The same words in both languages.
+    created: 'Profile created',
   },
   videosStart: {
     head: 'Kelmor 1',

@@ -1,0 +1,31 @@
+// The start-up steps of the running app by name. They act on the lifecycle of
+// the mounted app root; before it mounts, on one over the app's own store and
+// phone facilities (which then knows of no screen to open a dialog on).
+import { appStore } from '../../core';
+import type { DeviceInfo } from '../../platform/types';
+import { appPlatform } from './appPlatform';
+import { createLifecycle, type Lifecycle } from './lifecycle';
+
+let current: Lifecycle | undefined;
+
+/** The app root hands over the lifecycle it runs. */
+export function setAppLifecycle(lifecycle: Lifecycle): void {
+  current = lifecycle;
+}
+
+function appLifecycle(): Lifecycle {
+  current ??= createLifecycle({
+    store: appStore,
+    platform: appPlatform,
+    ble: appStore.deps.ble,
+    reportError: (error) => appStore.deps.crashReporter.captureException(error),
+    onBleStatusPath: () => false,
+    showCentralModal: () => {},
+  });
+  return current;
+}
+
+export const getDeviceInfo = (): Promise<DeviceInfo> => appLifecycle().getDeviceInfo();
+export const requestAndroidPermissions = (info: DeviceInfo): Promise<void> => appLifecycle().requestAndroidPermissions(info);
+export const initBluetooth = (info: DeviceInfo): Promise<void> => appLifecycle().initBluetooth(info);
+export const checkKeepAwakeSupport = (): Promise<void> => appLifecycle().checkKeepAwakeSupport();
