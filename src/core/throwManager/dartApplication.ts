@@ -23,7 +23,7 @@ import type { AppDispatch } from '../store/createStore';
 import { currentTurnIndex, parseThrow } from './parseThrow';
 import { pointsOfEditedTurn, recomputeWorkingTurn } from './points';
 import { runtimeOf } from './runtime';
-import { dispatchWorkingTurn, resetWorkingTurn } from './workingTurn';
+import { dispatchWorkingTurn, followCurrentTurn, resetWorkingTurn } from './workingTurn';
 
 const WIN_MARKS: readonly unknown[] = [WinType.LEG, WinType.SET, WinType.GAME];
 const isWinMark = (won: unknown) => WIN_MARKS.includes(won);
@@ -121,6 +121,7 @@ function placeDeviceDart(throws: TurnThrows, dart: ThrowRecord): TurnThrows {
 export function applyDeviceThrow(message: ThrowMessage, game: GameRecord, dispatch: AppDispatch): void {
   if (!playable(game)) return;
   const runtime = runtimeOf(dispatch);
+  followCurrentTurn(runtime, game);
   const working = runtime.workingTurn;
   const dart = parseThrow(message, game, working);
   if (!dart || refusesDeviceDart(working, dart, game)) return;
@@ -187,6 +188,7 @@ function sendThrowCorrection(message: KeypadThrowMessage, dispatch: AppDispatch)
 export function applyKeypadThrow(message: ThrowMessage, game: GameRecord, dispatch: AppDispatch): void {
   if (!playable(game)) return;
   const runtime = runtimeOf(dispatch);
+  followCurrentTurn(runtime, game);
   const working = runtime.workingTurn;
   const current = currentTurnIndex(game);
   const forCurrent = message.turnIdx === current;

@@ -34,7 +34,7 @@ export function throwMessageProblem(message: unknown): string | null {
 
 /** The index of the game's current turn (0 before any turn). */
 export function currentTurnIndex(game: GameRecord): number {
-  return game.currentTurn?.turnIdx ?? 0;
+  return game?.currentTurn?.turnIdx ?? 0;
 }
 
 function plainCopy(value: unknown): Record<string, unknown> {
@@ -42,20 +42,22 @@ function plainCopy(value: unknown): Record<string, unknown> {
 }
 
 /** The origin record a keypad correction keeps: that of the dart it replaces, if any. */
-function replacedMeta(message: ThrowMessage, game: GameRecord, workingTurn: TurnRecord): Record<string, unknown> {
+function replacedMeta(message: ThrowMessage, game: GameRecord, workingTurn: TurnRecord | undefined): Record<string, unknown> {
   const slot = THROW_SLOTS[message.throwNoInTurn];
   const current = currentTurnIndex(game);
   let replaced: ThrowRecord | null | undefined;
-  if (message.turnIdx === current) replaced = workingTurn.throws?.[slot];
-  else if (message.turnIdx === current - 1) replaced = game.turnHistory?.[message.turnIdx]?.throws?.[slot];
+  if (message.turnIdx === current) replaced = (workingTurn ?? game?.currentTurn)?.throws?.[slot];
+  else if (message.turnIdx === current - 1) replaced = game?.turnHistory?.[message.turnIdx]?.throws?.[slot];
   return plainCopy(replaced?._es_meta);
 }
 
 /**
  * The dart record of a message, or null for a dart that cannot be applied
- * (an unknown origin, an unreadable score, no valid slot or turn index).
+ * (an unknown origin, an unreadable score, no valid slot or turn index). A
+ * correction of the current turn keeps the origin record of the working turn's
+ * dart (of the game's current turn when no working turn is given).
  */
-export function parseThrow(message: ThrowMessage, game: GameRecord, workingTurn: TurnRecord): ThrowRecord | null {
+export function parseThrow(message: ThrowMessage, game: GameRecord, workingTurn?: TurnRecord): ThrowRecord | null {
   const problem = throwMessageProblem(message);
   if (problem) {
     console.warn(`Dart ignored: ${problem}`, message);
@@ -83,6 +85,6 @@ export function parseThrow(message: ThrowMessage, game: GameRecord, workingTurn:
     score,
     _es_meta: meta,
   };
-  if (game.gameMode === GameMode.CLOCK) dart.clockHit = false;
+  if (game?.gameMode === GameMode.CLOCK) dart.clockHit = false;
   return dart;
 }

@@ -14,6 +14,16 @@ export function takeCurrentTurn(runtime: ThrowManagerRuntime, game: GameRecord):
   runtime.workingTurn = { ...runtime.workingTurn, ...structuredClone(current) };
 }
 
+/**
+ * Before a dart: a working turn left behind by an end of turn (the store has
+ * moved on to a later turn, the screen's refresh has not come yet) first takes
+ * the game's current turn, so the dart never lands in the stored turn.
+ */
+export function followCurrentTurn(runtime: ThrowManagerRuntime, game: GameRecord): void {
+  const current = game?.currentTurn?.turnIdx;
+  if (typeof current === 'number' && (runtime.workingTurn.turnIdx ?? 0) < current) takeCurrentTurn(runtime, game);
+}
+
 /** The working turn starts again from the game's current turn: no points, no mark, no darts. */
 export function resetWorkingTurn(runtime: ThrowManagerRuntime, game: GameRecord): void {
   takeCurrentTurn(runtime, game);
