@@ -39,7 +39,7 @@ async function table(names: string[], options: { echoToSender?: boolean } = {}) 
   return phones;
 }
 
-/** Host and joiners in the lobby, every phone holding the full list; device writes cleared. */
+/** Host and joiners in the lobby, every phone holding the full list and its device past the game start. */
 async function lobby(names: string[], options: { echoToSender?: boolean } = {}) {
   const all = await table(names, options);
   const [host, ...joiners] = all;
@@ -49,10 +49,18 @@ async function lobby(names: string[], options: { echoToSender?: boolean } = {}) 
     await until(() => [...server.lobbies.get(gameId)!.sockets].some((s) => s.uid === p.player.id), `${p.name}'s socket`);
   }
   await until(() => all.every((p) => p.game().setUp.players.length === all.length), 'the full list on every phone');
-  // The game start's "detection" and "resetGame" have reached every device.
+  await gameStartOnDevices(all);
+  return { gameId, all };
+}
+
+/**
+ * The game start's "detection" and "resetGame" have reached every device; device writes cleared.
+ * A dart thrown before its device takes the reset keeps the old numbering, and the next dart,
+ * numbered from 0 again, then reads as the same dart reported with another score.
+ */
+async function gameStartOnDevices(all: GamePhone[]) {
   await until(() => all.every((p) => p.device.receivedOfType('resetGame').length === 1), 'the game start on every device');
   for (const p of all) p.device.clearReceived();
-  return { gameId, all };
 }
 
 /** The host's "Start Game", and every phone on the in-game screen. */
@@ -314,6 +322,7 @@ describe('frames and requests that go wrong', () => {
     await until(() => server.lobbies.get(gameId)!.sockets.size === 2, 'both sockets');
     expect([...server.lobbies.get(gameId)!.sockets].map((s) => s.uid).sort()).toEqual([ann.player.id, bob.player.id].sort());
     await until(() => ann.game().setUp.players.length === 2, 'Bob in Ann\'s lobby');
+    await gameStartOnDevices(all);
     await start(all);
     await boardTurn(ann, ['S20', 'S1', 'S1'], all);
     expect(historyOf(bob.game())).toEqual([['Ann', ['S20', 'S1', 'S1'], 279]]);
