@@ -64,7 +64,6 @@ export const consoleCrashReporter: CrashReporter = {
 // Addresses come from build settings; the local stand-ins answer on 127.0.0.1.
 import type { AppDependencies } from '../core/dependencies';
 import { defaultBleCentral } from './ble/defaultCentral';
-import { persistentStorage } from './storage';
 
 function env(name: string, fallback: string): string {
   const value = (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
@@ -76,7 +75,8 @@ export function defaultDependencies(): AppDependencies {
   return {
     http: fetchHttp,
     webSocket: browserWebSocket,
-    storage: persistentStorage(),
+    // A fresh, empty storage per store; the app's own store asks for the phone's storage.
+    storage: memoryStorage(),
     clock: systemClock,
     ids: randomIds,
     crashReporter: consoleCrashReporter,

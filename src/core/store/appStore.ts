@@ -1,6 +1,7 @@
 // Composition root of the store: the app's own store with the real defaults,
 // and fresh stores for tests with any dependency replaced.
 import { defaultDependencies } from '../../platform/defaults';
+import { persistentStorage } from '../../platform/storage';
 import type { AppDependencies } from '../dependencies';
 import { installDeviceReader } from '../deviceReader/install';
 import { type AppStore, buildAppStore } from './createStore';
@@ -12,7 +13,7 @@ export function createAppStore(deps: Partial<AppDependencies> = {}): AppStore & 
 }
 
 /** The app's store, restored from the phone's storage as soon as it is created. */
-export const appStore = createAppStore();
+export const appStore = createAppStore({ storage: persistentStorage() });
 
 /** The persistence controller of `appStore`: the persist gate waits for it before the first screen renders. */
 export const persistor = appStore.persistor;
