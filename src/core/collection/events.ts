@@ -1,5 +1,6 @@
 // The events that the app reports to the collection server, and where they go.
 // Every body is built here with its fields in the order the server expects.
+import { isPlainRecord } from '../store/plainData';
 import type { TurnThrows } from '../game/model';
 import { ThrowOrigin } from '../game/model';
 import { versionInfo } from '../store/versionInfo';
@@ -125,16 +126,12 @@ export interface UserStoreUpload {
   playerID: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The chosen device's address in a whole state, when it holds one. */
 export function storedDeviceAddress(store: unknown): string | undefined {
-  const connection = isRecord(store) ? store.connection : undefined;
-  const bluetooth = isRecord(connection) ? connection.bluetooth : undefined;
-  const device = isRecord(bluetooth) ? bluetooth.connectedBluetoothDevice : undefined;
-  const address = isRecord(device) ? device.address : undefined;
+  const connection = isPlainRecord(store) ? store.connection : undefined;
+  const bluetooth = isPlainRecord(connection) ? connection.bluetooth : undefined;
+  const device = isPlainRecord(bluetooth) ? bluetooth.connectedBluetoothDevice : undefined;
+  const address = isPlainRecord(device) ? device.address : undefined;
   return typeof address === 'string' && address !== '' ? address : undefined;
 }
 
@@ -143,9 +140,9 @@ export function storedDeviceAddress(store: unknown): string | undefined {
  * record, or no installation id in its app settings): `sendUserStore` logs that.
  */
 export function buildStateEvent({ store, eventType, sentryEventID, playerID }: UserStoreUpload, now: number): StateEvent {
-  if (!isRecord(store)) throw new TypeError('the state to upload is not a state record');
+  if (!isPlainRecord(store)) throw new TypeError('the state to upload is not a state record');
   const settings = store.appSettings;
-  const userID = isRecord(settings) ? settings.userID : undefined;
+  const userID = isPlainRecord(settings) ? settings.userID : undefined;
   if (typeof userID !== 'string') throw new TypeError('the state to upload holds no installation id (appSettings.userID)');
   const address = storedDeviceAddress(store);
   return {

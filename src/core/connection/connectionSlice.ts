@@ -3,7 +3,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { readScoreCode } from '../game';
 import type { DeviceThrowMessage } from '../game/messages';
-import { isPlainRecord, ownCopy } from '../settings/plainData';
+import { isPlainRecord, ownCopy } from '../store/plainData';
 import { deviceLink } from '../device/deviceMessage';
 import { bleSignalIcon, wifiSignalIcon } from './signalIcons';
 import type {

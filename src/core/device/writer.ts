@@ -1,5 +1,6 @@
 // The writer through which the app's messages reach the device: each message
 // is cut down to the fields its type carries, framed and written once.
+import { isPlainRecord } from '../store/plainData';
 import { bytesToBase64, textToBytes } from './base64';
 import type { DeviceMessage } from './deviceMessage';
 
@@ -40,10 +41,6 @@ export interface DeviceWriteRequest {
 /** The link's write primitive; resolves with the layer's answer. */
 export type DeviceWrite = (request: DeviceWriteRequest) => Promise<unknown>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The object actually written for a message: `type` first, then only the
  * fields of its type in their fixed order; fields the message lacks are not
@@ -51,7 +48,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * an empty object.
  */
 export function buildOutgoingPayload(message: DeviceMessage): Record<string, unknown> {
-  if (!isRecord(message)) return {};
+  if (!isPlainRecord(message)) return {};
   const { type } = message;
   if (type === WRITTEN_WHOLE) return message;
   const fields = typeof type === 'string' ? outgoingFields.get(type) : undefined;
@@ -68,7 +65,7 @@ export function buildOutgoingPayload(message: DeviceMessage): Record<string, unk
  * "connectWifi" (the Wi-Fi password token) is left out.
  */
 export function redactDeviceMessage<T>(message: T): T {
-  if (!isRecord(message) || message.type !== 'connectWifi' || !Object.hasOwn(message, 'key')) return message;
+  if (!isPlainRecord(message) || message.type !== 'connectWifi' || !Object.hasOwn(message, 'key')) return message;
   const { key: _secret, ...rest } = message;
   return rest as T;
 }

@@ -1,6 +1,7 @@
 // The dispatcher of device messages: stamps each message, drops repeats,
 // keeps the link watchdog alive and routes the message into the slices and
 // the throw manager.
+import { isPlainRecord } from '../store/plainData';
 import {
   addCalibrationMeasurement,
   addCalibrationMessage,
@@ -41,10 +42,6 @@ const FRESH_STATUS_MS = 5000;
 /** Types whose arrival is too frequent to log. */
 const UNLOGGED_TYPES: ReadonlySet<unknown> = new Set(['appStatusCallback', 'systemStatus']);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A type for log lines, whatever the device put there. */
 function typeLabel(type: unknown): string {
   return typeof type === 'string' ? type : JSON.stringify(type) ?? String(type);
@@ -84,7 +81,7 @@ function parseMessage(message: string | object): Record<string, unknown> | null 
       return null;
     }
   }
-  if (!isRecord(parsed)) {
+  if (!isPlainRecord(parsed)) {
     console.warn('[BLE] Ignored a device message that is not an object:', message);
     return null;
   }
@@ -114,7 +111,7 @@ interface RouteContext {
 function routeSystemStatus(message: StampedMessage, { dispatch, now }: RouteContext): void {
   const { version, network } = message;
   if (typeof version === 'string' && version !== '') dispatch(setSystemVersion(version));
-  if (isRecord(network) && typeof network.wifiEnabled === 'boolean') dispatch(setWifiEnabled(network.wifiEnabled));
+  if (isPlainRecord(network) && typeof network.wifiEnabled === 'boolean') dispatch(setWifiEnabled(network.wifiEnabled));
   dispatch(setSystemStatus(message));
   dispatch(setConnectionActive(message.localTimestamp > now - FRESH_STATUS_MS));
 }
@@ -140,7 +137,7 @@ const STORED_REPORTS = new Map<unknown, (message: StampedMessage) => { type: str
 /** The chosen device's address, or the empty text when none is chosen. */
 function shutdownAddress(connection: ConnectionState | undefined): string {
   const device: unknown = connection?.bluetooth?.connectedBluetoothDevice;
-  const address = isRecord(device) ? device.address : undefined;
+  const address = isPlainRecord(device) ? device.address : undefined;
   return typeof address === 'string' ? address : '';
 }
 

@@ -13,7 +13,8 @@ import {
   type TurnThrows,
 } from './model';
 import { type ResetOption, resetTurnOf } from './currentTurnReset';
-import { copyOf, isGameLike, isObject, isTurnLike, refuse } from './payloadChecks';
+import { isPlainRecord } from '../store/plainData';
+import { copyOf, isGameLike, isTurnLike, refuse } from './payloadChecks';
 import { isX01Bust } from './referee';
 import { applyTurnToGameCricketTable } from './rules/cricket';
 import {
@@ -154,19 +155,19 @@ export const currentGameSlice = createSlice({
     },
     setPlayerDisconnected(game, action: PayloadAction<string | PlayerEntry | null>) {
       const value = action.payload ?? null;
-      game.playerDisconnected = isObject(value) ? copyOf(value) : value;
+      game.playerDisconnected = isPlainRecord(value) ? copyOf(value) : value;
     },
     startOnlineGame(game, action: PayloadAction<boolean>) {
       game.startOnlineGame = action.payload;
     },
     updateCurrentGame(game, action: PayloadAction<Partial<GameRecord>>) {
-      if (!isObject(action.payload)) return refuse('updateCurrentGame', 'not a game record', action.payload);
+      if (!isPlainRecord(action.payload)) return refuse('updateCurrentGame', 'not a game record', action.payload);
       for (const [key, value] of Object.entries(copyOf(action.payload))) {
         if (key !== '__proto__') (game as Record<string, unknown>)[key] = value;
       }
     },
     loadGame(_game, action: PayloadAction<{ game: GameRecord }>) {
-      const loaded = isObject(action.payload) ? action.payload.game : undefined;
+      const loaded = isPlainRecord(action.payload) ? action.payload.game : undefined;
       if (!isGameLike(loaded)) {
         refuse('loadGame', 'not a game record', action.payload);
         return;
@@ -179,7 +180,7 @@ export const currentGameSlice = createSlice({
       return fresh;
     },
     initGame(_game, action: PayloadAction<Partial<GameRecord>>) {
-      if (!isObject(action.payload)) {
+      if (!isPlainRecord(action.payload)) {
         refuse('initGame', 'no start data', action.payload);
         return;
       }
@@ -236,11 +237,11 @@ export const currentGameSlice = createSlice({
       applyTurnToGameCricketTable(game, copyOf(action.payload));
     },
     updateThrowsFinalEndlessGameTurn(game, action: PayloadAction<TurnThrows>) {
-      if (!isObject(action.payload)) return refuse('updateThrowsFinalEndlessGameTurn', 'not a slots record', action.payload);
+      if (!isPlainRecord(action.payload)) return refuse('updateThrowsFinalEndlessGameTurn', 'not a slots record', action.payload);
       game.currentTurn.throws = copyOf(action.payload) as TurnThrows;
     },
     removeTurnFromHistory(game, action: PayloadAction<TurnRecord>) {
-      if (!isObject(action.payload)) return refuse('removeTurnFromHistory', 'not a turn record', action.payload);
+      if (!isPlainRecord(action.payload)) return refuse('removeTurnFromHistory', 'not a turn record', action.payload);
       const { turnIdx } = action.payload;
       game.turnHistory = game.turnHistory.filter((turn) => turn.turnIdx !== turnIdx);
     },

@@ -1,9 +1,7 @@
 // Checks of the payloads that reach the game actions. A payload is copied
 // before it is stored, so the store never holds (and freezes) the caller's objects.
+import { isPlainRecord } from '../store/plainData';
 import type { GameRecord, TurnRecord } from './model';
-
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function copyOf<T>(value: T): T {
   return structuredClone(value);
@@ -11,21 +9,21 @@ export function copyOf<T>(value: T): T {
 
 export function isTurnLike(value: unknown): value is TurnRecord {
   return (
-    isObject(value) &&
+    isPlainRecord(value) &&
     Number.isInteger(value.turnIdx) &&
-    isObject(value.throws) &&
-    (value.player === undefined || isObject(value.player))
+    isPlainRecord(value.throws) &&
+    (value.player === undefined || isPlainRecord(value.player))
   );
 }
 
 export function isGameLike(value: unknown): value is GameRecord {
   return (
-    isObject(value) &&
+    isPlainRecord(value) &&
     typeof value.id === 'string' &&
     isTurnLike(value.currentTurn) &&
     Array.isArray(value.turnHistory) &&
     value.turnHistory.every(isTurnLike) &&
-    isObject(value.setUp) &&
+    isPlainRecord(value.setUp) &&
     Array.isArray(value.setUp.players)
   );
 }

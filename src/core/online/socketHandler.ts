@@ -2,6 +2,7 @@
 // connection, a relayed dart or end of turn, the host's start, a changed
 // player list. Every phone replays the same relayed events on its own copy of
 // the game, so all of them keep the same game.
+import { isPlainRecord } from '../store/plainData';
 import type { AppDispatch } from '../store/createStore';
 import type { ThrowManagerMessage, ThrowMessage } from '../game/messages';
 import type { GamePlayer, GameRecord, PlayerEntry } from '../game/model';
@@ -70,10 +71,6 @@ function idOf(value: unknown): string | undefined {
   return undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Handles one frame of the game socket. Never throws: a bad frame is logged and ignored. */
 export async function handleSocketMessage(frame: unknown, ctx: SocketHandlerContext): Promise<void> {
   let parsed: unknown;
@@ -112,7 +109,7 @@ async function handleMessage(message: Record<string, unknown>, ctx: SocketHandle
 
   // 2. A relayed dart or end of turn.
   const data = message.data;
-  if (isRecord(data) && 'messageObject' in data) {
+  if (isPlainRecord(data) && 'messageObject' in data) {
     understood = true;
     const checked = relayedMessageSchema.safeParse(data.messageObject);
     if (!checked.success) {
@@ -171,7 +168,7 @@ function playerLeft(playerId: string, ctx: SocketHandlerContext): void {
 
 function playerListChanged(players: PlayerEntry[], ctx: SocketHandlerContext): void {
   const messageData = (ctx.message as { data?: unknown } | undefined)?.data;
-  const base: Partial<GameRecord> = isRecord(messageData) ? { ...(messageData as Partial<GameRecord>) } : {};
+  const base: Partial<GameRecord> = isPlainRecord(messageData) ? { ...(messageData as Partial<GameRecord>) } : {};
   const lobby = ctx.lobbyData;
   const setUp = lobby?.setUp ?? ctx.game.setUp;
   const running = ctx.game.startOnlineGame === true;

@@ -3,7 +3,7 @@
 import { createEntityAdapter, createSlice, type EntityState, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppDependencies } from '../dependencies';
 import type { GameRecord } from '../game';
-import { isPlainRecord, isUnsafeKey, ownCopy } from '../settings/plainData';
+import { isPlainRecord, isUnsafeKey, ownCopy } from '../store/plainData';
 import { defaultAvatarImage } from './avatars';
 
 export interface ProfileSettings {

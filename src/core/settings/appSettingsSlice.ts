@@ -3,7 +3,7 @@
 import { createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 import type { IdSource } from '../../platform/types';
 import { type ClockOptions, ClockOrder, GameMode, numericForwardsSequence, type PlayerEntry } from '../game';
-import { isPlainRecord, isUnsafeKey, ownCopy } from './plainData';
+import { isPlainRecord, isUnsafeKey, ownCopy } from '../store/plainData';
 
 export interface GuestSlot {
   /** 1 to 8; the guest's player id is "GUEST" followed by this number. */
