@@ -1,6 +1,6 @@
 // The game being played: one `GameRecord`, changed only by these actions.
 import { createSlice, type Draft, isDraft, original, type PayloadAction } from '@reduxjs/toolkit';
-import { decidingCheckoutDart, generateGameId } from './helpers';
+import { generateGameId } from './helpers';
 import {
   emptyTurnThrows,
   emptyX01Validation,
@@ -16,6 +16,7 @@ import { type ResetOption, resetTurnOf } from './currentTurnReset';
 import { isPlainRecord } from '../store/plainData';
 import { copyOf, isGameLike, isTurnLike, refuse } from './payloadChecks';
 import { isX01Bust } from './referee';
+import { isCheckoutBust } from './rules/checkout';
 import { applyTurnToGameCricketTable } from './rules/cricket';
 import {
   initNewLegOf,
@@ -88,12 +89,7 @@ function addressedTurn(game: GameDraft, turn: TurnRecord, action: string): Draft
 function isBustForNextTurn(game: GameDraft, turn: TurnRecord): boolean {
   if (turn.targetPoints < 0) return true;
   if (game.gameMode === GameMode.X01) return isX01Bust(turn, game.setUp.doubleOut);
-  if (game.gameMode === GameMode.CHECKOUT) {
-    return (
-      turn.targetPoints === 1 ||
-      (turn.targetPoints === 0 && decidingCheckoutDart(turn.throws)?.scoreMultiplier !== 2)
-    );
-  }
+  if (game.gameMode === GameMode.CHECKOUT) return isCheckoutBust(turn);
   return false;
 }
 
