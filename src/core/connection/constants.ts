@@ -1,10 +1,5 @@
 // Fixed values of the device link.
 
-import { versionInfo } from '../store/versionInfo';
-
-/** The app version the status ping reports. */
-export const APP_VERSION = versionInfo.version;
-
 export const PING_PERIOD_MS = 2000;
 export const WATCHDOG_MS = 25_000;
 export const RETRY_DELAY_MS = 1500;

@@ -8,6 +8,7 @@ import { frameDeviceMessage, writeBluetoothData } from '../device/writer';
 import { setSendBlePingEnabled } from '../settings';
 import type { AppDispatch, RootState } from '../store/createStore';
 import { createAppAsyncThunk } from '../store/thunk';
+import { versionInfo } from '../store/versionInfo';
 import {
   incrementReconnectAttemptCounter,
   incrementTotalCorrectedThrows,
@@ -18,7 +19,6 @@ import {
   setConnectionActive,
 } from './connectionSlice';
 import {
-  APP_VERSION,
   BACKGROUND_CLOSE_MS,
   CONNECTING_GUARD_MS,
   DISCONNECT_GUARD_MS,
@@ -237,7 +237,7 @@ export const ping = createAppAsyncThunk('connection/ping', async (_arg: undefine
   const address = chosenDeviceAddress(state);
   const { connectionActive, SERVICE_UUID, CHAR_UUID } = state.connection.bluetooth;
   if (!connectionActive || !address) return;
-  const value = frameDeviceMessage({ type: 'appStatus', timestamp: extra.clock.now(), version: APP_VERSION });
+  const value = frameDeviceMessage({ type: 'appStatus', timestamp: extra.clock.now(), version: versionInfo.version });
   try {
     await extra.ble.write({ address, service: SERVICE_UUID, characteristic: CHAR_UUID, value });
   } catch (err) {
