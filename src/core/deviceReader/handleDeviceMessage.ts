@@ -1,6 +1,7 @@
 // The dispatcher of device messages: stamps each message, drops repeats,
 // keeps the link watchdog alive and routes the message into the slices and
 // the throw manager.
+import { logText } from '../store/logText';
 import { isPlainRecord } from '../store/plainData';
 import {
   addCalibrationMeasurement,
@@ -44,7 +45,7 @@ const UNLOGGED_TYPES: ReadonlySet<unknown> = new Set(['appStatusCallback', 'syst
 
 /** A type for log lines, whatever the device put there. */
 function typeLabel(type: unknown): string {
-  return typeof type === 'string' ? type : JSON.stringify(type) ?? String(type);
+  return typeof type === 'string' ? type : logText(type);
 }
 
 /** Device messages are a few levels deep; anything far deeper is not one. */

@@ -1,5 +1,6 @@
 // Checks of the payloads that reach the game actions. A payload is copied
 // before it is stored, so the store never holds (and freezes) the caller's objects.
+import { logText } from '../store/logText';
 import { isPlainRecord } from '../store/plainData';
 import type { GameRecord, TurnRecord } from './model';
 
@@ -30,11 +31,5 @@ export function isGameLike(value: unknown): value is GameRecord {
 
 /** Writes the console line of a refused payload; `action` is the name after the slice or group prefix. */
 export function refuse(action: string, why: string, payload: unknown, prefix = 'currentGame'): void {
-  let shown: string;
-  try {
-    shown = JSON.stringify(payload)?.slice(0, 200) ?? String(payload);
-  } catch {
-    shown = String(payload);
-  }
-  console.error(`${prefix}/${action}: ${why}; ignored. Payload: ${shown}`);
+  console.error(`${prefix}/${action}: ${why}; ignored. Payload: ${logText(payload, 200)}`);
 }

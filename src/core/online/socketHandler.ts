@@ -2,6 +2,7 @@
 // connection, a relayed dart or end of turn, the host's start, a changed
 // player list. Every phone replays the same relayed events on its own copy of
 // the game, so all of them keep the same game.
+import { logText } from '../store/logText';
 import { isPlainRecord } from '../store/plainData';
 import type { AppDispatch } from '../store/createStore';
 import type { ThrowManagerMessage, ThrowMessage } from '../game/messages';
@@ -151,7 +152,7 @@ async function handleMessage(message: Record<string, unknown>, ctx: SocketHandle
     else console.warn('ignored "updated_playlist" frame: ' + describeProblem(checked.error));
   }
 
-  if (!understood) console.warn('ignored game server frame: ' + JSON.stringify(message).slice(0, 200));
+  if (!understood) console.warn('ignored game server frame: ' + logText(message, 200));
 }
 
 function playerLeft(playerId: string, ctx: SocketHandlerContext): void {
