@@ -1,11 +1,13 @@
 // Checks of the payloads that reach the game actions. A payload is copied
 // before it is stored, so the store never holds (and freezes) the caller's objects.
+import { current, type Draft, isDraft } from '@reduxjs/toolkit';
 import { logText } from '../store/logText';
 import { isPlainRecord } from '../store/plainData';
 import type { GameRecord, TurnRecord } from './model';
 
+/** A plain copy of a value, also of a part of a game draft. */
 export function copyOf<T>(value: T): T {
-  return structuredClone(value);
+  return structuredClone(isDraft(value) ? (current(value as Draft<T>) as T) : value);
 }
 
 export function isTurnLike(value: unknown): value is TurnRecord {

@@ -2,7 +2,7 @@
 // (a new X01 leg or set, the winner and the statistics at the end) and who
 // throws next. Case reducers of the `currentGame` slice; each writes into the
 // game draft it is given. Payloads arrive checked and copied by the slice.
-import { current as currentOf, type Draft, isDraft } from '@reduxjs/toolkit';
+import type { Draft } from '@reduxjs/toolkit';
 import { runModeStatistics } from '../stats/modeStatistics';
 import { gameEnd, legEnd, setEnd } from '../stats/x01';
 import { resetTurnOf } from './currentTurnReset';
@@ -24,15 +24,13 @@ import {
   type TurnRecord,
   WinType,
 } from './model';
+import { copyOf } from './payloadChecks';
 
 type GameDraft = Draft<GameRecord>;
 type Player = GamePlayer | PlayerEntry;
 
 /** The plain id-and-name record a turn keeps of its thrower. */
 const entryOf = (player: Player): PlayerEntry => ({ id: player.id, name: player.name });
-
-/** A plain copy of a value, also of a part of the draft. */
-const copyOf = <T>(value: T): T => structuredClone(isDraft(value) ? (currentOf(value as Draft<T>) as T) : value);
 
 const setUpStart = (game: GameDraft): number => game.setUp.startingPoints ?? 0;
 
