@@ -16,7 +16,6 @@ export {
   remainingScore,
   scoreBands,
   turnCheckoutCount,
-  turnDartPoints,
 } from './turnFigures';
 export { gameEnd, legEnd, setEnd, x01GameSummary, x01LegStatistics, x01SetSummary } from './x01';
 export { type GameStatisticsStep, modeStatistics, runModeStatistics } from './modeStatistics';

@@ -1,4 +1,4 @@
-// Per-turn figures shared by every statistic: dart points, the bust test, the
+// Per-turn figures shared by every statistic: the bust test, the
 // remaining score, checkout chances and hits, score bands and early averages.
 import { round1 } from '../game/helpers';
 import { type ScoreBands, THROW_SLOTS, type TurnRecord } from '../game/model';
@@ -7,16 +7,6 @@ import { isX01Bust } from '../game/referee';
 /** A finite number, or 0: keeps a damaged record from spreading NaN into the statistics. */
 export function finiteOrZero(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** The points of each filled slot of the turn, in slot order (value times multiplier). */
-export function turnDartPoints(turn: Pick<TurnRecord, 'throws'>): number[] {
-  const points: number[] = [];
-  for (const slot of THROW_SLOTS) {
-    const dart = turn.throws?.[slot];
-    if (dart) points.push(finiteOrZero(dart.scoreValue) * finiteOrZero(dart.scoreMultiplier));
-  }
-  return points;
 }
 
 /** What is left after the turn: its `targetPoints`, or its `startingPoints` when it is a bust (Checkout: double out). */
