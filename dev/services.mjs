@@ -2,7 +2,7 @@
 // Each entry starts one service on the given port and resolves to { port, close }.
 import { gameServerService } from './game-server/server.mjs';
 import { collectionService } from './collection-server/server.mjs';
-import { startCrashSink } from './crash-sink/server.mjs';
+import { crashSinkService } from './crash-sink/server.mjs';
 
 export const DEFAULT_PORTS = {
   app: 4400,
@@ -12,11 +12,7 @@ export const DEFAULT_PORTS = {
 };
 
 /** The stand-ins that exist; later services register here. */
-export const services = [];
-services.push(gameServerService);
-services.push(collectionService);
-
-services.push({ name: 'crash sink', portKey: 'crashSink', start: (port) => startCrashSink({ port }) });
+export const services = [gameServerService, collectionService, crashSinkService];
 
 export async function startServices(ports = DEFAULT_PORTS) {
   const running = [];

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startApp, VIEWPORTS, type ViewportName } from './harness';
-import { dispatch, installStoreProbe, navigateInApp } from './storeProbe';
+import { type AppSession, startApp, type ViewportName } from './harness';
+import { dispatch, navigateInApp } from './storeProbe';
 
 // A fresh installation: the first start in German, the switch to English, the
 // first profile, and the way on to the game setup.
@@ -15,14 +15,7 @@ describe('first start of a fresh installation', () => {
     await app?.stop();
   });
 
-  async function open(viewport: ViewportName) {
-    const context = await app.browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'de-DE' });
-    const page = await context.newPage();
-    page.on('pageerror', (err) => pageErrors.push(err.message));
-    await installStoreProbe(page);
-    await page.goto(app.url + '/');
-    return page;
-  }
+  const open = (viewport: ViewportName) => app.open(viewport, '/', { locale: 'de-DE', pageErrors, storeProbe: true });
 
   const pathOf = (page: Page) => new URL(page.url()).pathname;
   const firstStart = (page: Page) => page.locator('[data-page="first-register"]:not(.ion-page-hidden)');
@@ -105,12 +98,12 @@ describe('first start of a fresh installation', () => {
   });
 
   it.each<ViewportName>(['phone', 'large'])('the account pages: online registration and the update of an online profile (%s)', async (viewport) => {
-    const context = await app.browser.newContext({ viewport: VIEWPORTS[viewport], locale: 'en-US' });
-    const page = await context.newPage();
-    page.on('pageerror', (err) => pageErrors.push(err.message));
-    await installStoreProbe(page);
-    await page.addInitScript(() => localStorage.setItem('i18nextLng', 'English'));
-    await page.goto(app.url + '/');
+    const page = await app.open(viewport, '/', {
+      locale: 'en-US',
+      pageErrors,
+      storeProbe: true,
+      prepare: (p) => p.addInitScript(() => localStorage.setItem('i18nextLng', 'English')),
+    });
     await firstStart(page).waitFor({ state: 'visible' });
     await dispatch(
       page,
@@ -155,7 +148,7 @@ describe('first start of a fresh installation', () => {
     await submit.click();
     await home.waitFor({ state: 'visible' });
     expect(pathOf(page)).toBe('/');
-    await context.close();
+    await page.context().close();
     expect(pageErrors).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { type Browser, type BrowserServer, chromium, type Page } from 'playwright-core';
+import { installStoreProbe } from './storeProbe';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 export const OUTPUT_DIR = path.join(ROOT, 'e2e-output');
@@ -178,11 +179,22 @@ export async function launchChromium(): Promise<BrowserHandle> {
   };
 }
 
+export interface OpenOptions {
+  /** The browser's language. */
+  locale?: string;
+  /** Collects the page's uncaught errors. */
+  pageErrors?: string[];
+  /** Installs the store probe before the app loads. */
+  storeProbe?: boolean;
+  /** Runs before the app loads: init scripts, listeners. */
+  prepare?(page: Page): unknown;
+}
+
 export interface AppSession {
   url: string;
   browser: Browser;
-  /** Opens a page at the given viewport; `path` is relative to the app's address. */
-  open(viewport: ViewportName, path?: string): Promise<Page>;
+  /** Opens a page at the given viewport in a context of its own; `path` is relative to the app's address. */
+  open(viewport: ViewportName, path?: string, options?: OpenOptions): Promise<Page>;
   screenshot(page: Page, name: string): Promise<string>;
   stop(): Promise<void>;
 }
@@ -197,14 +209,16 @@ export async function startApp(options: { distDir?: string } = {}): Promise<AppS
     preview.stop();
     throw err;
   }
-  const pages: Page[] = [];
   return {
     url: preview.url,
     browser: handle.browser,
-    async open(viewport, route = '/') {
-      const context = await handle.browser.newContext({ viewport: VIEWPORTS[viewport] });
+    async open(viewport, route = '/', options = {}) {
+      const context = await handle.browser.newContext({ viewport: VIEWPORTS[viewport], locale: options.locale });
       const page = await context.newPage();
-      pages.push(page);
+      const { pageErrors } = options;
+      if (pageErrors) page.on('pageerror', (err) => pageErrors.push(err.message));
+      if (options.storeProbe) await installStoreProbe(page);
+      await options.prepare?.(page);
       await page.goto(preview.url + route);
       return page;
     },

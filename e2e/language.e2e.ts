@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startApp, VIEWPORTS } from './harness';
+import { type AppSession, startApp, } from './harness';
 
 describe('language of the app', () => {
   let app: AppSession;
@@ -11,13 +11,7 @@ describe('language of the app', () => {
   });
 
   const pageErrors: string[] = [];
-  async function openWithLocale(locale: string) {
-    const context = await app.browser.newContext({ viewport: VIEWPORTS.phone, locale });
-    const page = await context.newPage();
-    page.on('pageerror', (err) => pageErrors.push(err.message));
-    await page.goto(app.url + '/');
-    return page;
-  }
+  const openWithLocale = (locale: string) => app.open('phone', '/', { locale, pageErrors });
 
   // A fresh installation opens the first start; its greeting is translated.
   const heading = (page: Awaited<ReturnType<typeof openWithLocale>>) => page.locator('[data-page="first-register"] [data-slide="welcome"] h1');

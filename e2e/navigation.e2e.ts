@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, startApp, type ViewportName } from './harness';
-import { dispatch, installStoreProbe, navigateInApp, pressHardwareBack, signIn } from './storeProbe';
+import { dispatch, navigateInApp, pressHardwareBack, signIn } from './storeProbe';
 
 describe('routes and shell chrome', () => {
   let app: AppSession;
@@ -13,14 +13,7 @@ describe('routes and shell chrome', () => {
     await app?.stop();
   });
 
-  async function open(viewport: ViewportName, path = '/') {
-    const context = await app.browser.newContext({ viewport: viewport === 'phone' ? { width: 390, height: 844 } : { width: 1280, height: 800 } });
-    const page = await context.newPage();
-    page.on('pageerror', (err) => pageErrors.push(err.message));
-    await installStoreProbe(page);
-    await page.goto(app.url + path);
-    return page;
-  }
+  const open = (viewport: ViewportName, path = '/') => app.open(viewport, path, { pageErrors, storeProbe: true });
 
   const pathOf = (page: Page) => new URL(page.url()).pathname;
   const visiblePage = (page: Page, id: string) => page.locator(`[data-page="${id}"]:not(.ion-page-hidden)`);

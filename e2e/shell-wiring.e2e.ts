@@ -3,8 +3,8 @@
 // was reached feeding the route rules, and a start that writes no errors.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startApp, VIEWPORTS, type ViewportName } from './harness';
-import { dispatch, installStoreProbe, navigateInApp, signIn } from './storeProbe';
+import { type AppSession, startApp, type ViewportName } from './harness';
+import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
 
 interface ModalState {
   showCentralModal: boolean;
@@ -15,24 +15,11 @@ interface ModalState {
 function findOnTree(page: Page, kind: 'store' | 'context', step: 'read' | 'close' | 'bluetoothOn' | 'bluetoothOff' | 'state') {
   return page.evaluate(
     ([what, action]) => {
-      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: Record<string, unknown> };
-      const roots = (window as unknown as { __testRoots: { current: Fiber }[] }).__testRoots;
-      const pick = (props: Record<string, unknown> | undefined): Record<string, unknown> | undefined => {
-        if (what === 'store') {
-          const store = props?.store as { dispatch?: unknown } | undefined;
-          return typeof store?.dispatch === 'function' ? (store as Record<string, unknown>) : undefined;
-        }
-        const value = props?.value as Record<string, unknown> | undefined;
-        return typeof value?.centralModalToggleAndGetContent === 'function' ? value : undefined;
-      };
-      const find = (fiber: Fiber | null): Record<string, unknown> | undefined => {
-        for (let f = fiber; f; f = f.sibling) {
-          const found = pick(f.memoizedProps) ?? find(f.child);
-          if (found) return found;
-        }
-        return undefined;
-      };
-      const target = roots.map((r) => find(r.current)).find(Boolean);
+      const find = (window as unknown as { __testFind: TestFind }).__testFind;
+      const target =
+        what === 'store'
+          ? find<Record<string, unknown>>('store', (store) => typeof store.dispatch === 'function')
+          : find<Record<string, unknown>>('value', (value) => typeof value.centralModalToggleAndGetContent === 'function');
       if (!target) throw new Error(`${what} not found`);
       if (what === 'context') {
         if (action === 'close') (target.setShowCentralModal as (v: boolean) => void)(false);
@@ -60,15 +47,16 @@ describe('shell wiring in the built app', () => {
   });
 
   async function open(viewport: ViewportName) {
-    const context = await app.browser.newContext({ viewport: VIEWPORTS[viewport] });
-    const page = await context.newPage();
     const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
+    const page = await app.open(viewport, '/', {
+      pageErrors: errors,
+      storeProbe: true,
+      prepare: (p) => {
+        p.on('console', (m) => {
+          if (m.type() === 'error') errors.push(m.text());
+        });
+      },
     });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await installStoreProbe(page);
-    await page.goto(app.url + '/');
     await page.locator('[data-page="first-register"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
     await dispatch(page, ...signIn());
     await visiblePage(page, 'game-setup').waitFor({ state: 'visible' });

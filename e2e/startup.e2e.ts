@@ -3,8 +3,8 @@
 // going to the background and back, and keep-awake on the calibration screen.
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startApp, VIEWPORTS } from './harness';
-import { dispatch, installStoreProbe, navigateInApp, signIn } from './storeProbe';
+import { type AppSession, startApp } from './harness';
+import { dispatch, navigateInApp, signIn } from './storeProbe';
 
 interface PlatformHandle {
   appEvents: { setActive(active: boolean): void };
@@ -22,21 +22,22 @@ describe('start-up of the built app', () => {
   });
 
   async function openAndroid(route: string) {
-    const context = await app.browser.newContext({ viewport: VIEWPORTS.phone });
-    const page = await context.newPage();
     const lines: string[] = [];
     const pageErrors: string[] = [];
-    page.on('console', (m: ConsoleMessage) => lines.push(m.text()));
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    await page.addInitScript(() => {
-      (window as unknown as Record<string, unknown>).__kelmorPlatformSetup = {
-        deviceInfo: { platform: 'android', operatingSystem: 'android', osVersion: '11', androidSDKVersion: 30 },
-        permissions: { missing: ['BLUETOOTH_SCAN'] },
-        wakeLockSupported: true,
-      };
+    const page = await app.open('phone', route, {
+      pageErrors,
+      storeProbe: true,
+      prepare: async (p) => {
+        p.on('console', (m: ConsoleMessage) => lines.push(m.text()));
+        await p.addInitScript(() => {
+          (window as unknown as Record<string, unknown>).__kelmorPlatformSetup = {
+            deviceInfo: { platform: 'android', operatingSystem: 'android', osVersion: '11', androidSDKVersion: 30 },
+            permissions: { missing: ['BLUETOOTH_SCAN'] },
+            wakeLockSupported: true,
+          };
+        });
+      },
     });
-    await installStoreProbe(page);
-    await page.goto(app.url + route);
     await page.locator('[data-page]:not(.ion-page-hidden)').first().waitFor({ state: 'visible' });
     return { page, lines, pageErrors };
   }

@@ -22,25 +22,37 @@ export async function installStoreProbe(page: Page): Promise<void> {
       onCommitFiberUnmount() {},
       onPostCommitFiberRoot() {},
     };
+    // The first value of a rendered element's props named `prop` that passes `test`.
+    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: Record<string, unknown> };
+    const findIn = (fiber: Fiber | null, prop: string, test: (value: never) => boolean): unknown => {
+      for (let f = fiber; f; f = f.sibling) {
+        const value = f.memoizedProps?.[prop];
+        if (value && typeof value === 'object' && test(value as never)) return value;
+        const below = findIn(f.child, prop, test);
+        if (below) return below;
+      }
+      return undefined;
+    };
+    (window as unknown as Record<string, unknown>).__testFind = (prop: string, test: (value: never) => boolean) => {
+      for (const root of roots as { current: Fiber }[]) {
+        const found = findIn(root.current, prop, test);
+        if (found) return found;
+      }
+      return undefined;
+    };
   });
 }
+
+/** What the probe puts on the page's window for the steps run there. */
+export type TestFind = <T>(prop: string, test: (value: Partial<T>) => boolean) => T | undefined;
 
 /** Dispatches plain actions to the app's store. */
 export async function dispatch(page: Page, ...actions: object[]): Promise<void> {
   await page.waitForFunction(() => ((window as unknown as { __testRoots?: unknown[] }).__testRoots ?? []).length > 0);
   await page.evaluate((list) => {
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { store?: { dispatch: (a: object) => void } } };
-    const roots = (window as unknown as { __testRoots: { current: Fiber }[] }).__testRoots;
-    const find = (fiber: Fiber | null): { dispatch: (a: object) => void } | undefined => {
-      for (let f = fiber; f; f = f.sibling) {
-        const store = f.memoizedProps?.store;
-        if (store && typeof store.dispatch === 'function') return store;
-        const below = find(f.child);
-        if (below) return below;
-      }
-      return undefined;
-    };
-    const store = roots.map((r) => find(r.current)).find(Boolean);
+    type Store = { dispatch: (a: object) => void };
+    const find = (window as unknown as { __testFind: TestFind }).__testFind;
+    const store = find<Store>('store', (s) => typeof s.dispatch === 'function');
     if (!store) throw new Error('store not found');
     for (const action of list) store.dispatch(action);
   }, actions);
@@ -49,19 +61,9 @@ export async function dispatch(page: Page, ...actions: object[]): Promise<void> 
 /** Pushes a path inside the running app, as an in-app link does (through the toolkit's router). */
 export async function navigateInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
-    type Nav = { hasIonicRouter?: () => boolean; navigate: (path: string, direction: string, action: string) => void };
-    type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedProps?: { value?: Nav } };
-    const roots = (window as unknown as { __testRoots: { current: Fiber }[] }).__testRoots;
-    const find = (fiber: Fiber | null): Nav | undefined => {
-      for (let f = fiber; f; f = f.sibling) {
-        const value = f.memoizedProps?.value;
-        if (value && typeof value.hasIonicRouter === 'function' && value.hasIonicRouter()) return value;
-        const below = find(f.child);
-        if (below) return below;
-      }
-      return undefined;
-    };
-    const nav = roots.map((r) => find(r.current)).find(Boolean);
+    type Nav = { hasIonicRouter: () => boolean; navigate: (path: string, direction: string, action: string) => void };
+    const find = (window as unknown as { __testFind: TestFind }).__testFind;
+    const nav = find<Nav>('value', (v) => typeof v.hasIonicRouter === 'function' && v.hasIonicRouter());
     if (!nav) throw new Error('router not found');
     nav.navigate(to, 'forward', 'push');
   }, path);

@@ -9,6 +9,7 @@
 // Run alone with `node dev/collection-server/server.mjs [port]`.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { closeServer, corsHeaders, listen, readJson, sendJson } from '../http.mjs';
 
 const EVENT_PATH = '/col/v1/e/';
 const STATE_READ = /^\/col\/v1\/state\/([^/]+)\/read\/?$/;
@@ -16,36 +17,8 @@ const TEST_EVENTS = '/dev/events';
 /** Whole stored states are uploaded; keep well above the largest one seen. */
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, X-App-Version',
-  'Access-Control-Max-Age': '600',
-};
-
-function send(res, status, body) {
-  const text = body === undefined ? '' : JSON.stringify(body);
-  res.writeHead(status, { ...CORS_HEADERS, ...(text ? { 'Content-Type': 'application/json' } : {}) });
-  res.end(text);
-}
-
-function readBody(req) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(Object.assign(new Error('body too large'), { status: 413 }));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
+const CORS_HEADERS = corsHeaders('GET, POST, DELETE, OPTIONS', 'Content-Type, X-App-Version');
+const send = (res, status, body) => sendJson(res, status, body, CORS_HEADERS);
 
 const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -103,9 +76,9 @@ export async function startCollectionServer({ port = 4402, host = '127.0.0.1', l
       if (!versioned) return send(res, 400, { error: 'the X-App-Version header is missing' });
       let event;
       try {
-        event = JSON.parse(await readBody(req));
+        event = await readJson(req, MAX_BODY_BYTES);
       } catch (err) {
-        return send(res, err?.status ?? 400, { error: err?.status ? err.message : 'the body is not JSON' });
+        return send(res, err.status ?? 400, { error: err.message });
       }
       const problem = eventProblem(event);
       if (problem) return send(res, 400, { error: problem });
@@ -135,14 +108,7 @@ export async function startCollectionServer({ port = 4402, host = '127.0.0.1', l
       else res.destroy();
     });
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = server.address().port;
+  const actualPort = await listen(server, port, host);
 
   return {
     port: actualPort,
@@ -164,16 +130,14 @@ export async function startCollectionServer({ port = 4402, host = '127.0.0.1', l
         waiters.add(w);
       });
     },
-    close: () =>
-      new Promise((resolve) => {
-        for (const w of waiters) {
-          clearTimeout(w.timer);
-          w.reject(new Error('collection server closed'));
-        }
-        waiters.clear();
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    close: () => {
+      for (const w of waiters) {
+        clearTimeout(w.timer);
+        w.reject(new Error('collection server closed'));
+      }
+      waiters.clear();
+      return closeServer(server);
+    },
   };
 }
 

@@ -15,3 +15,4 @@ export interface CrashSink {
 
 export function parseEnvelope(body: string | Uint8Array): Omit<CrashSinkEnvelope, 'receivedAt'>;
 export function startCrashSink(options?: { port?: number; host?: string; log?: (line: string) => void }): Promise<CrashSink>;
+export const crashSinkService: { name: string; portKey: 'crashSink'; start(port: number): Promise<CrashSink> };

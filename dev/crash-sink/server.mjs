@@ -6,6 +6,7 @@
 //   DELETE /envelopes           forget them
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { closeServer, corsHeaders, listen, readBody, sendJson } from '../http.mjs';
 
 const MAX_BODY = 20 * 1024 * 1024;
 
@@ -46,19 +47,28 @@ export function parseEnvelope(body) {
   return { header, items };
 }
 
-const cors = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': '*',
-};
-
-function reply(res, status, body) {
-  res.writeHead(status, { ...cors, 'Content-Type': 'application/json' });
-  res.end(body === undefined ? '' : JSON.stringify(body));
-}
+const cors = corsHeaders('GET, POST, DELETE, OPTIONS');
+const reply = (res, status, body) => sendJson(res, status, body, cors);
 
 export async function startCrashSink({ port = 0, host = '127.0.0.1', log = () => {} } = {}) {
   const envelopes = [];
+  const receive = async (req, res) => {
+    let body;
+    try {
+      body = await readBody(req, MAX_BODY);
+    } catch {
+      return reply(res, 413, { error: 'envelope too large' });
+    }
+    try {
+      const envelope = parseEnvelope(body);
+      envelopes.push({ receivedAt: Date.now(), ...envelope });
+      log(`crash sink: envelope with ${envelope.items.map((i) => i.header.type).join(', ')}`);
+      reply(res, 200, { id: envelope.header.event_id ?? null });
+    } catch (error) {
+      log(`crash sink: refused an envelope that does not parse: ${error}`);
+      reply(res, 400, { error: 'not an envelope' });
+    }
+  };
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://sink');
     if (req.method === 'OPTIONS') return reply(res, 204);
@@ -70,35 +80,10 @@ export async function startCrashSink({ port = 0, host = '127.0.0.1', log = () =>
       const type = url.searchParams.get('type');
       return reply(res, 200, type ? envelopes.filter((e) => e.items.some((i) => i.header.type === type)) : envelopes);
     }
-    if (req.method === 'POST' && /^\/api\/[^/]+\/envelope\/?$/.test(url.pathname)) {
-      const chunks = [];
-      let size = 0;
-      req.on('data', (c) => {
-        size += c.length;
-        if (size <= MAX_BODY) chunks.push(c);
-      });
-      req.on('end', () => {
-        if (size > MAX_BODY) return reply(res, 413, { error: 'envelope too large' });
-        try {
-          const envelope = parseEnvelope(Buffer.concat(chunks));
-          envelopes.push({ receivedAt: Date.now(), ...envelope });
-          log(`crash sink: envelope with ${envelope.items.map((i) => i.header.type).join(', ')}`);
-          reply(res, 200, { id: envelope.header.event_id ?? null });
-        } catch (error) {
-          log(`crash sink: refused an envelope that does not parse: ${error}`);
-          reply(res, 400, { error: 'not an envelope' });
-        }
-      });
-      return;
-    }
+    if (req.method === 'POST' && /^\/api\/[^/]+\/envelope\/?$/.test(url.pathname)) return void receive(req, res);
     reply(res, 404, { error: 'not found' });
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const address = server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const actualPort = await listen(server, port, host);
   return {
     port: actualPort,
     url: `http://${host}:${actualPort}`,
@@ -108,13 +93,12 @@ export async function startCrashSink({ port = 0, host = '127.0.0.1', log = () =>
     clear: () => {
       envelopes.length = 0;
     },
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections?.();
-        server.close(() => resolve());
-      }),
+    close: () => closeServer(server),
   };
 }
+
+/** The entry of dev/services.mjs. */
+export const crashSinkService = { name: 'crash sink', portKey: 'crashSink', start: (port) => startCrashSink({ port }) };
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT || 4403);

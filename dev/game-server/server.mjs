@@ -5,6 +5,7 @@
 // Lobbies live in memory for the life of the process.
 import { randomInt, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
+import { closeServer, corsHeaders, HttpError, listen, readJson, sendJson } from '../http.mjs';
 import { acceptUpgrade, isWebSocketRequest, refuseUpgrade } from './websocket.mjs';
 
 const API = '/game/api/v1/';
@@ -13,19 +14,7 @@ const MAX_BODY = 1024 * 1024;
 const ID_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const MAX_TEXT = 200;
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-  'Access-Control-Max-Age': '600',
-};
-
-class HttpError extends Error {
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
+const CORS = corsHeaders('GET, POST, PUT, OPTIONS', 'Content-Type');
 
 const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v) => typeof v === 'string' && v.length > 0 && v.length <= MAX_TEXT;
@@ -43,28 +32,6 @@ function playerList(value, where) {
   const players = value.map((p, i) => playerEntry(p, `${where}[${i}]`));
   if (new Set(players.map((p) => p.id)).size !== players.length) throw new HttpError(400, `${where} holds a player twice`);
   return players;
-}
-
-async function readJson(req) {
-  const chunks = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += chunk.length;
-    if (size > MAX_BODY) throw new HttpError(413, 'body too large');
-    chunks.push(chunk);
-  }
-  const text = Buffer.concat(chunks).toString('utf8');
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new HttpError(400, 'body is not JSON');
-  }
-}
-
-function sendJson(res, status, body) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
 }
 
 function pathSegments(pathname, prefix) {
@@ -126,7 +93,7 @@ export async function startGameServer(port = 0, options = {}) {
 
   const routes = {
     'POST create_lobby': async (req) => {
-      const body = await readJson(req);
+      const body = await readJson(req, MAX_BODY);
       if (!isRecord(body) || !isRecord(body.game_data) || !isRecord(body.game_data.data)) {
         throw new HttpError(400, 'game_data.data must be the game record');
       }
@@ -147,7 +114,7 @@ export async function startGameServer(port = 0, options = {}) {
     },
     'POST game/*/join': async (req, [, gameId]) => {
       const lobby = lobbyOf(gameId);
-      const body = await readJson(req);
+      const body = await readJson(req, MAX_BODY);
       const player = playerEntry(isRecord(body) ? body.player : undefined, 'player');
       const known = lobby.players.find((p) => p.id === player.id);
       if (known) known.name = player.name;
@@ -160,7 +127,7 @@ export async function startGameServer(port = 0, options = {}) {
     },
     'POST */receive': async (req, [gameId]) => {
       const lobby = lobbyOf(gameId);
-      const body = await readJson(req);
+      const body = await readJson(req, MAX_BODY);
       if (!isRecord(body) || !isRecord(body.message)) throw new HttpError(400, 'message must be a record');
       const sender = body.player_identifier;
       const { data, wsOrigin } = body.message;
@@ -177,7 +144,7 @@ export async function startGameServer(port = 0, options = {}) {
       const gameId = gameIdByUuid.get(uuid);
       if (!gameId) throw new HttpError(404, 'no such lobby');
       const lobby = lobbyOf(gameId);
-      const body = await readJson(req);
+      const body = await readJson(req, MAX_BODY);
       lobby.players = playerList(isRecord(body) ? body.players : undefined, 'players');
       for (const p of lobby.players) lobby.members.add(p.id);
       log(`player list of ${gameId}: ${lobby.players.map((p) => p.id).join(', ')}`);
@@ -211,11 +178,11 @@ export async function startGameServer(port = 0, options = {}) {
       if (!segments) throw new HttpError(404, 'unknown path');
       const handler = route(req.method, segments);
       const [status, body] = await handler(req, segments);
-      sendJson(res, status, body);
+      sendJson(res, status, body, CORS);
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 500;
       if (status === 500) log(`error: ${error?.stack ?? error}`);
-      if (!res.headersSent) sendJson(res, status, { error: error?.message ?? 'error' });
+      if (!res.headersSent) sendJson(res, status, { error: error?.message ?? 'error' }, CORS);
       else res.end();
     }
   });
@@ -252,14 +219,7 @@ export async function startGameServer(port = 0, options = {}) {
   });
 
   let stopping = false;
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  const actualPort = server.address().port;
+  const actualPort = await listen(server, port, '127.0.0.1');
 
   return {
     port: actualPort,
@@ -274,8 +234,7 @@ export async function startGameServer(port = 0, options = {}) {
     close: async () => {
       stopping = true;
       for (const conn of connections) conn.terminate();
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(() => resolve()));
+      await closeServer(server);
     },
   };
 }

@@ -2,7 +2,7 @@
 // browser, and whatever a test sets (for example Android with an SDK number).
 import type { DeviceInfo, DeviceInfoSource } from './types';
 
-export const WEB_DEVICE_INFO: DeviceInfo = Object.freeze({ platform: 'web', operatingSystem: 'unknown', osVersion: '' });
+const WEB_DEVICE_INFO: DeviceInfo = Object.freeze({ platform: 'web', operatingSystem: 'unknown', osVersion: '' });
 
 export interface DeviceInfoHandle extends DeviceInfoSource {
   /** Replaces the answer; undefined returns to the platform's answer. */

@@ -2,7 +2,7 @@
 // so the app still opens without a network. Registered while the root is mounted.
 import type { OfflineCacheWorker } from './types';
 
-export const OFFLINE_CACHE_WORKER_URL = '/offline-cache-worker.js';
+const OFFLINE_CACHE_WORKER_URL = '/offline-cache-worker.js';
 
 interface ServiceWorkerHost {
   serviceWorker?: {

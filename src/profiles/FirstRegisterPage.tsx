@@ -28,11 +28,11 @@ import 'swiper/css/pagination';
 import './profiles.css';
 
 /** Index of the slide with the first profile: moving past it needs a profile. */
-export const PROFILE_SLIDE = 1;
-export const PAIR_SLIDE = 3;
+const PROFILE_SLIDE = 1;
+const PAIR_SLIDE = 3;
 /** Id of the assembly guide among the completed guides. */
-export const ASSEMBLY_GUIDE_ID = 0;
-export const SLIDE_SPEED_MS = 400;
+const ASSEMBLY_GUIDE_ID = 0;
+const SLIDE_SPEED_MS = 400;
 
 function MoreInfoLink() {
   const { t } = useTranslation();

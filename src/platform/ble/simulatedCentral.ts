@@ -26,7 +26,7 @@ import {
 export const SIM_SERVICE_UUID = 'A07498CA-AD5B-474E-940D-16F1FBC0FEFE';
 export const SIM_CHAR_UUID = '51FF12BB-3ED8-46E5-B4F9-D64E2BADBEEF';
 
-export const SIM_OPERATIONS = [
+const SIM_OPERATIONS = [
   'initialize',
   'adapterInfo',
   'startScan',

@@ -67,7 +67,7 @@ export interface SimDeviceSnapshot {
 const NUMBERS_CCW = [6, 13, 4, 18, 1, 20, 5, 12, 9, 14, 11, 8, 16, 7, 19, 3, 17, 2, 15, 10];
 
 /** A plausible landing point (board centre, degrees counter-clockwise from the right) for a score code. */
-export function positionForScore(score: string): { angleDeg: number; distanceMM: number } {
+function positionForScore(score: string): { angleDeg: number; distanceMM: number } {
   const code = /^\d+$/.test(score) ? `S${score}` : score;
   if (code === 'BB') return { angleDeg: 45, distanceMM: 3 };
   if (code === 'SB') return { angleDeg: 45, distanceMM: 11 };

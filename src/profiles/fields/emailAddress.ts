@@ -17,7 +17,7 @@ function isLowerHexGroups(text: string): number | undefined {
 }
 
 /** An IPv6 address written in lower-case hexadecimal, with at most one "::". */
-export function isLowerCaseIpv6(text: string): boolean {
+function isLowerCaseIpv6(text: string): boolean {
   const halves = text.split('::');
   if (halves.length > 2) return false;
   if (halves.length === 1) return isLowerHexGroups(text) === 8;

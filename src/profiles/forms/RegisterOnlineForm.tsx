@@ -6,7 +6,7 @@ import { FormButtons } from './FormButtons';
 import { type SlideProps, submitWhen, useAutomaticLogin, useCreateProfile, useFormExits } from './formFlow';
 import { RegisterToggleLink } from './RegisterToggleLink';
 
-export const ONLINE_FIELDS: readonly FieldName[] = ['firstName', 'lastName', 'profileName', 'email', 'password', 'confirmPassword'];
+const ONLINE_FIELDS: readonly FieldName[] = ['firstName', 'lastName', 'profileName', 'email', 'password', 'confirmPassword'];
 
 export interface RegisterOnlineFormProps extends SlideProps {
   onHandleRegisterToggle?: () => void;

@@ -7,7 +7,7 @@ import { FormButtons } from './FormButtons';
 import { submitWhen, useGoBack } from './formFlow';
 
 /** The starting reports: the logged-in profile's values as valid, the password fields empty. */
-export function updateFormStart(profile: PlayerProfile | undefined): ProfileFormData {
+function updateFormStart(profile: PlayerProfile | undefined): ProfileFormData {
   const prefilled = (value: string | undefined) => (value ? { value, valid: true } : EMPTY_REPORT);
   return {
     firstName: prefilled(profile?.firstName),

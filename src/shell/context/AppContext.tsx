@@ -63,7 +63,6 @@ export function AppContextProvider({ children }: { children?: ReactNode }) {
   const [popoverContent, setPopoverContent] = useState('connection');
   const [pausedGameIdToDelete, setPausedGameIdToDelete] = useState('');
   const [showToast, setShowToast] = useState(false);
-  const [toastDuration, setToastDuration] = useState(TOAST_DURATION_MS);
   const [toastColor, setToastColor] = useState<ToastColor | ''>('');
   const [toastMessage, setToastMessage] = useState('');
   const [toastPosition, setToastPosition] = useState<ToastPosition | ''>('');
@@ -81,7 +80,6 @@ export function AppContextProvider({ children }: { children?: ReactNode }) {
     setToastMessage(t(`appContext.${spec.textKey}`));
     if (spec.position) setToastPosition(spec.position);
     if (spec.dismissButton) setToastButton({ text: t('dismiss'), handler: () => setShowToast(false) });
-    setToastDuration(TOAST_DURATION_MS);
     setShowToast(true);
   };
 
@@ -105,7 +103,7 @@ export function AppContextProvider({ children }: { children?: ReactNode }) {
     setPausedGameIdToDelete,
     showToast,
     setShowToast,
-    toastDuration,
+    toastDuration: TOAST_DURATION_MS,
     toastColor,
     toastMessage,
     toastPosition,

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import type { RootState } from '../../core';
 import { SCREEN_SIZE_QUERIES, useMediaQuery } from '../context';
@@ -80,11 +80,17 @@ export function useRouteRuleInputs(): { inputs: RouteRuleInputs; route: CurrentR
   const largeView = useMediaQuery(SCREEN_SIZE_QUERIES.largeView);
   const route = useCurrentRoute();
   const { previousPath, pushedByPath, navigationAction } = route;
-  return { inputs: { ...storeInputs, largeView, previousPath, pushedByPath, navigationAction }, route };
+  // Kept while nothing it holds changes, so that what is derived from it is kept too.
+  const inputs = useMemo(
+    () => ({ ...storeInputs, largeView, previousPath, pushedByPath, navigationAction }),
+    [storeInputs, largeView, previousPath, pushedByPath, navigationAction],
+  );
+  return { inputs, route };
 }
 
-/** The route table evaluated afresh with the current store, screen size and router facts. */
+/** The route table evaluated with the current store, screen size and router facts; built again only when they change. */
 export function useAppRoutes(): AppRoutes {
   const { inputs, route } = useRouteRuleInputs();
-  return buildAppRoutes(inputs, route.currentPath);
+  const { currentPath } = route;
+  return useMemo(() => buildAppRoutes(inputs, currentPath), [inputs, currentPath]);
 }

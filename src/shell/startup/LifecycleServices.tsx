@@ -11,14 +11,15 @@ export interface LifecycleServices {
   reportError: (error: unknown) => void;
 }
 
+/** The app's own: its phone facilities, its store's central, and its store's crash reporter (read at each report). */
+export const appLifecycleServices: LifecycleServices = {
+  platform: appPlatform,
+  ble: appStore.deps.ble,
+  reportError: (error) => appStore.deps.crashReporter.captureException(error),
+};
+
 export const LifecycleServicesContext = createContext<LifecycleServices | null>(null);
 
 export function useLifecycleServices(): LifecycleServices {
-  return (
-    useContext(LifecycleServicesContext) ?? {
-      platform: appPlatform,
-      ble: appStore.deps.ble,
-      reportError: (error) => appStore.deps.crashReporter.captureException(error),
-    }
-  );
+  return useContext(LifecycleServicesContext) ?? appLifecycleServices;
 }

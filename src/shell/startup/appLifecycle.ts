@@ -3,8 +3,8 @@
 // phone facilities (which then knows of no screen to open a dialog on).
 import { appStore } from '../../core';
 import type { DeviceInfo } from '../../platform/types';
-import { appPlatform } from './appPlatform';
 import { createLifecycle, type Lifecycle } from './lifecycle';
+import { appLifecycleServices } from './LifecycleServices';
 
 let current: Lifecycle | undefined;
 
@@ -16,9 +16,7 @@ export function setAppLifecycle(lifecycle: Lifecycle): void {
 function appLifecycle(): Lifecycle {
   current ??= createLifecycle({
     store: appStore,
-    platform: appPlatform,
-    ble: appStore.deps.ble,
-    reportError: (error) => appStore.deps.crashReporter.captureException(error),
+    ...appLifecycleServices,
     onBleStatusPath: () => false,
     showCentralModal: () => {},
   });
