@@ -36,3 +36,4 @@ export * from './online';
 export * from './deviceReader';
 export * from './nextButton';
 export * from './throwManager';
+export * from './calibration/selectors';

@@ -4,3 +4,4 @@ export * from './link';
 export * from './notifications';
 export * from './signalIcons';
 export type * from './types';
+export * from './selectors';

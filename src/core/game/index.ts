@@ -7,3 +7,4 @@ export * from './currentGameSlice';
 export * from './turnRules';
 export * from './gameThunks';
 export * from './rules';
+export * from './selectors';

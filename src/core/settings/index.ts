@@ -1,1 +1,2 @@
 export * from './appSettingsSlice';
+export * from './selectors';

@@ -1,0 +1,35 @@
+// Selectors of the device link, the device's Wi-Fi and the phone's network for screens.
+import { createSelector } from '@reduxjs/toolkit';
+import type { RootState } from '../store/rootState';
+
+export const selectBluetooth = (state: RootState) => state.connection.bluetooth;
+export const selectWifi = (state: RootState) => state.connection.wifi;
+export const selectWeb = (state: RootState) => state.connection.web;
+export const selectConnectionActive = (state: RootState) => state.connection.bluetooth.connectionActive;
+export const selectConnecting = (state: RootState) => state.connection.bluetooth.connecting;
+export const selectConnectedDevice = (state: RootState) => state.connection.bluetooth.connectedBluetoothDevice;
+export const selectFoundDevices = (state: RootState) => state.connection.bluetooth.bluetoothDeviceList;
+export const selectDisableNextButton = (state: RootState) => state.connection.bluetooth.disableNextButton;
+export const selectThrowStorage = (state: RootState) => state.connection.bluetooth.throwStorage;
+export const selectDetectionStates = (state: RootState) => state.connection.bluetooth.deviceDetectionState;
+export const selectSystemStatusList = (state: RootState) => state.connection.bluetooth.systemStatus;
+export const selectWifiList = (state: RootState) => state.connection.wifi.wifiList;
+export const selectPhoneOnline = (state: RootState) => state.connection.web.webConnection;
+
+/** Whether a device has been paired (a chosen device with an address). */
+export const selectHasPairedDevice = createSelector([selectConnectedDevice], (device) => {
+  const address = (device as { address?: unknown }).address;
+  return typeof address === 'string' && address !== '';
+});
+
+/** The device's newest status report, or undefined when none has arrived. */
+export const selectLatestSystemStatus = (state: RootState) => {
+  const list = state.connection.bluetooth.systemStatus;
+  return list.length > 0 ? list[list.length - 1] : undefined;
+};
+
+/** The newest detection state the device reported, or undefined. */
+export const selectLatestDetectionState = (state: RootState) => {
+  const list = state.connection.bluetooth.deviceDetectionState;
+  return list.length > 0 ? list[list.length - 1] : undefined;
+};
