@@ -9,7 +9,7 @@ import type { DeviceMessageRecord, SimDetectionState, SimThrow, SimulatedDevice 
 export const RECEIVED_SHOWN = 20;
 
 /** Why an action sent nothing. */
-export type SimRefusal = 'notLinked' | 'unknownCode' | 'notDetecting' | 'turnFull' | 'noReport';
+export type SimRefusal = 'notLinked' | 'unknownCode' | 'notDetecting' | 'turnFull' | 'noReport' | 'alreadyOff' | 'alreadyOn';
 
 export type SimActionResult =
   | { ok: true; action: 'throw' | 'repeat'; dart: SimThrow }
@@ -134,11 +134,13 @@ export class SimulatedDeviceControls {
   }
 
   powerOff(): SimActionResult {
+    if (!this.device.powered) return { ok: false, reason: 'alreadyOff' };
     this.device.powerOff();
     return this.done({ ok: true, action: 'powerOff' });
   }
 
   powerOn(): SimActionResult {
+    if (this.device.powered) return { ok: false, reason: 'alreadyOn' };
     this.device.powerOn();
     return this.done({ ok: true, action: 'powerOn' });
   }

@@ -37,7 +37,14 @@ export default function SimulatedDevicePanel({ device }: { device: SimulatedDevi
         <BoardIcon />
       </button>
       {open && (
-        <section id="sim-panel" className="sim-panel" aria-labelledby="sim-panel-title">
+        <section
+          id="sim-panel"
+          className="sim-panel"
+          aria-labelledby="sim-panel-title"
+          onKeyDown={(e) => {
+            if (e.key === 'Escape') setOpen(false);
+          }}
+        >
           <header className="sim-panel-header">
             <h2 id="sim-panel-title">Simulated device</h2>
             <span className={`sim-chip sim-chip-${link.replace(' ', '-').toLowerCase()}`}>{link}</span>

@@ -26,6 +26,8 @@ const REFUSALS: Record<SimRefusal, (input?: string) => string> = {
   notDetecting: () => `The device is not detecting darts (the app has not asked for "detection"): ${NOTHING_SENT}`,
   turnFull: () => `Three darts are in the board; pull them first: ${NOTHING_SENT}`,
   noReport: () => `No throw report to repeat: ${NOTHING_SENT}`,
+  alreadyOff: () => 'The device is already off.',
+  alreadyOn: () => 'The device is already on.',
 };
 
 const round1 = (n: number) => Math.round(n * 10) / 10;

@@ -24,17 +24,22 @@ export function ActionButton({
   label,
   run,
   report,
-  disabled,
+  dimmed,
   variant = 'plain',
 }: {
   label: string;
   run: () => SimActionResult;
   report: SimPanelSectionProps['report'];
-  disabled?: boolean;
+  /** Shown faint when the action would be refused now; a click still says why. */
+  dimmed?: boolean;
   variant?: 'plain' | 'primary' | 'danger';
 }) {
   return (
-    <button type="button" className={`sim-button sim-button-${variant}`} disabled={disabled} onClick={() => report(feedbackOf(run()))}>
+    <button
+      type="button"
+      className={`sim-button sim-button-${variant}${dimmed ? ' sim-button-dimmed' : ''}`}
+      onClick={() => report(feedbackOf(run()))}
+    >
       {label}
     </button>
   );
@@ -81,7 +86,7 @@ function TurnSection({ controls, view, report }: SimPanelSectionProps) {
     <div className="sim-button-grid">
       <ActionButton label="Pull darts" run={() => controls.pullDarts()} report={report} variant="primary" />
       <ActionButton label="Next turn" run={() => controls.nextTurn()} report={report} />
-      <ActionButton label="Repeat last report" run={() => controls.repeatLastReport()} report={report} disabled={!view.canRepeat} />
+      <ActionButton label="Repeat last report" run={() => controls.repeatLastReport()} report={report} dimmed={!view.canRepeat} />
     </div>
   );
 }
@@ -89,8 +94,8 @@ function TurnSection({ controls, view, report }: SimPanelSectionProps) {
 function PowerSection({ controls, view, report }: SimPanelSectionProps) {
   return (
     <div className="sim-button-grid">
-      <ActionButton label="Power off" run={() => controls.powerOff()} report={report} disabled={!view.powered} variant="danger" />
-      <ActionButton label="Power on" run={() => controls.powerOn()} report={report} disabled={view.powered} />
+      <ActionButton label="Power off" run={() => controls.powerOff()} report={report} dimmed={!view.powered} variant="danger" />
+      <ActionButton label="Power on" run={() => controls.powerOn()} report={report} dimmed={view.powered} />
     </div>
   );
 }

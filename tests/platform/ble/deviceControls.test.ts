@@ -139,8 +139,10 @@ describe('what the device shows of itself', () => {
     link();
     expect(seen).toHaveBeenCalled();
     expect(controls.view()).toMatchObject({ linked: true, powered: true });
-    controls.powerOff();
+    expect(controls.powerOn()).toEqual({ ok: false, reason: 'alreadyOn' });
+    expect(controls.powerOff()).toEqual({ ok: true, action: 'powerOff' });
     expect(controls.view()).toMatchObject({ linked: false, powered: false, detectionState: 'idle' });
+    expect(controls.powerOff()).toEqual({ ok: false, reason: 'alreadyOff' });
     controls.powerOn();
     expect(device.powered).toBe(true);
   });
