@@ -148,7 +148,7 @@ export class SimulatedDeviceControls {
   private throwDart(code: string, at: BoardPoint): SimActionResult {
     const d = this.device;
     if (!d.linked) return { ok: false, reason: 'notLinked' };
-    if (d.detectionState !== 'detection') return { ok: false, reason: 'notDetecting' };
+    if (d.detectionState !== 'detection') return { ok: false, reason: 'notDetecting', input: d.detectionState };
     const dart = d.throwDart(code, at);
     if (!dart) return { ok: false, reason: 'turnFull' };
     return this.done({ ok: true, action: 'throw', dart });

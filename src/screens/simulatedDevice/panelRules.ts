@@ -23,7 +23,7 @@ const REFUSALS: Record<SimRefusal, (input?: string) => string> = {
     input
       ? `Unknown score code "${input}" (try T20, D16, S5, SB, BB or 0): ${NOTHING_SENT}`
       : `Type a score code such as T20, D16, S5, SB, BB or 0: ${NOTHING_SENT}`,
-  notDetecting: () => `The device is not detecting darts (the app has not asked for "detection"): ${NOTHING_SENT}`,
+  notDetecting: (state) => `The device is in "${state}", not detecting darts: ${NOTHING_SENT}`,
   turnFull: () => `Three darts are in the board; pull them first: ${NOTHING_SENT}`,
   noReport: () => `No throw report to repeat: ${NOTHING_SENT}`,
   alreadyOff: () => 'The device is already off.',

@@ -45,7 +45,7 @@ describe('throwing at the simulated device', () => {
 
   it.each([
     ['not linked', async (s: ReturnType<typeof setup>) => void s, () => ({ reason: 'notLinked' })],
-    ['linked but idle', async (s: ReturnType<typeof setup>) => s.link(), () => ({ reason: 'notDetecting' })],
+    ['linked but idle', async (s: ReturnType<typeof setup>) => s.link(), () => ({ reason: 'notDetecting', input: 'idle' })],
   ])('refuses a throw while %s and sends nothing', async (_label, prepare, expected) => {
     const s = setup();
     await prepare(s);

@@ -39,6 +39,7 @@ describe('what the panel says', () => {
     [{ ok: false, reason: 'notLinked' }, 'The device is not linked: nothing was sent.', 'error'],
     [{ ok: false, reason: 'unknownCode', input: 'Q9' }, 'Unknown score code "Q9" (try T20, D16, S5, SB, BB or 0): nothing was sent.', 'error'],
     [{ ok: false, reason: 'unknownCode', input: '' }, 'Type a score code such as T20, D16, S5, SB, BB or 0: nothing was sent.', 'error'],
+    [{ ok: false, reason: 'notDetecting', input: 'waitForClearance' }, 'The device is in "waitForClearance", not detecting darts: nothing was sent.', 'error'],
     [{ ok: false, reason: 'turnFull' }, 'Three darts are in the board; pull them first: nothing was sent.', 'error'],
   ])('%j', (result, text, tone) => {
     expect(feedbackOf(result)).toEqual({ text, tone });
