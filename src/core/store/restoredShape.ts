@@ -3,7 +3,7 @@
 // text where a list belongs) would stop the app on every launch, so it is
 // refused and the slice starts fresh.
 import { z } from 'zod';
-import { isPlainObject, type PlainObject, type StoredState } from './plainData';
+import { isPlainObject, isUnsafeKey, type PlainObject, type StoredState } from './plainData';
 
 /**
  * The structure of a slice's initial state as a check: where the initial state
@@ -31,7 +31,7 @@ const storedProfile = z.looseObject({
 
 /** What the profile screens and rules read of the profiles slice without a guard. */
 const profilesShape = z.looseObject({
-  ids: z.array(z.union([z.string(), z.number()])),
+  ids: z.array(z.union([z.string().refine((id) => !isUnsafeKey(id), 'an id that names an object member'), z.number()])),
   entities: z.record(z.string(), storedProfile).refine(isPlainObject, 'expected a record'),
 });
 

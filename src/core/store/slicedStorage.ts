@@ -13,7 +13,7 @@
 // A record holds JSON text; where a part lives in records of its own, the text
 // holds a reference marker with their keys. Readers see only the assembled state.
 import type { KeyValueStorage } from '../../platform/types';
-import { isPlainObject, type PlainObject, type StoredState } from './plainData';
+import { isPlainObject, type PlainObject, setOwn, type StoredState } from './plainData';
 
 /** Where a value is split into records of its own. */
 export interface LayoutSpec {
@@ -119,7 +119,7 @@ class WritePlan {
       for (const [name, item] of Object.entries(value)) {
         if (item === undefined) continue;
         const key = childPrefix(recordKey, path) + encodeURIComponent(name);
-        keys[name] = key;
+        setOwn(keys, name, key);
         entry.children.push(key);
         this.visit(key, item, spec.map);
       }
@@ -250,9 +250,9 @@ export class SlicedStateStorage {
           const out: PlainObject = {};
           for (const [name, child] of Object.entries(raw.keys)) {
             if (typeof child !== 'string') return fail(`record "${key}" holds a bad reference`);
-            out[name] = null;
+            setOwn(out, name, null);
             entry.children.push(child);
-            next.push({ key: child, spec: spec.map, place: (v) => (out[name] = v) });
+            next.push({ key: child, spec: spec.map, place: (v) => setOwn(out, name, v) });
           }
           return out;
         }
@@ -287,7 +287,7 @@ export class SlicedStateStorage {
     let level: ReadRequest[] = (head.slices as string[]).map((name) => ({
       key: `${this.key}/${name}`,
       spec: this.layout[name] ?? {},
-      place: (v: unknown) => (state[name] = v),
+      place: (v: unknown) => setOwn(state, name, v),
     }));
     while (level.length > 0) {
       for (const req of level) if (records.has(req.key)) fail(`record "${req.key}" is referred to twice`);
@@ -318,11 +318,11 @@ export class SlicedStateStorage {
     const state: StoredState = {};
     for (const [name, value] of Object.entries(parsed)) {
       if (typeof value !== 'string') {
-        state[name] = value;
+        setOwn(state, name, value);
         continue;
       }
       try {
-        state[name] = JSON.parse(value);
+        setOwn(state, name, JSON.parse(value));
       } catch (err) {
         fail(`slice "${name}" of "${key}" is not JSON: ${(err as Error).message}`);
       }

@@ -2,7 +2,8 @@
 // app still starts, that slice starts fresh and is kept aside, the rest stays.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, SlicedStateStorage } from '../../../src/core';
-import { fakeCrashReporter, recordingStorage, storedGame, storedState } from './helpers';
+import { setOwn } from '../../../src/core/store/plainData';
+import { fakeCrashReporter, fakeHttp, recordingStorage, storedGame, storedState } from './helpers';
 
 type Loose = Record<string, unknown>;
 const stored = () => storedState(12, 'u-12') as unknown as Loose;
@@ -18,7 +19,7 @@ async function restore(state: Record<string, unknown>) {
   const rec = recordingStorage();
   await new SlicedStateStorage(rec.storage, { key: 'root' }).write(state);
   const crashReporter = fakeCrashReporter();
-  const store = createAppStore({ storage: rec.storage, crashReporter });
+  const store = createAppStore({ storage: rec.storage, crashReporter, http: fakeHttp().http });
   await store.rehydrated;
   await store.persistor.flush();
   await store.persistence.engine.settled();
@@ -76,5 +77,40 @@ describe('a restored slice of the wrong shape', () => {
     const { store, kept } = await restore(state);
     expect(kept).toEqual([]);
     expect(store.getState().connection.wifi.wifiConnected).toEqual({ type: 'connectWifiCallback', result: 'success' });
+  });
+});
+
+describe('a stored profile id that names an object member', () => {
+  const withProtoProfile = (version: number) => {
+    const state = stored();
+    const profiles = state.profiles as { ids: string[]; entities: Loose };
+    profiles.ids.unshift('__proto__');
+    setOwn(profiles.entities, '__proto__', { id: '__proto__', profileName: 'X', games: { completed: [], paused: [] } });
+    state._persist = { version, rehydrated: true };
+    return state;
+  };
+
+  it('from an old version: the other profiles and their games come through, and the original is kept aside first', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const state = withProtoProfile(4);
+    const anna = (state.profiles as { entities: Loose }).entities['Anna-x1'] as Loose;
+    anna.games = { completedNew: [game], pausedNew: [] };
+    const { store, kept } = await restore(state);
+    expect(store.getState().profiles.ids).toEqual(['Anna-x1']);
+    expect(store.getState().profiles.entities['Anna-x1'].games.completed).toEqual([game]);
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('keeps 1 of 2 profiles'));
+    expect(kept).toHaveLength(1);
+    expect(JSON.stringify(kept[0])).toContain('"__proto__"');
+  });
+
+  it('at the current version: read as a field of its own, the profiles slice is refused and kept aside, no prototype touched', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, kept } = await restore(withProtoProfile(12));
+    const entities = store.getState().profiles.entities;
+    expect(Object.getPrototypeOf(entities)).toBe(Object.prototype);
+    expect(store.getState().profiles.ids).toEqual([]);
+    expect(kept).toEqual([expect.objectContaining({ slice: 'profiles' })]);
+    expect(JSON.parse(kept[0].text).entities['Anna-x1'].games.completed).toEqual([game]);
+    expect(({} as Loose).profileName).toBeUndefined();
   });
 });

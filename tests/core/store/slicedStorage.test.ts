@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SlicedStateStorage, StoredStateReadError } from '../../../src/core';
+import { setOwn } from '../../../src/core/store/plainData';
 import { recordingStorage } from './helpers';
 
 const game = (id: string, turns = 3) => ({ id, gameMode: 'X01 Down', turnHistory: Array.from({ length: turns }, (_, i) => ({ turnIdx: i })) });
@@ -136,5 +137,15 @@ describe('the sliced stored layout', () => {
     const err = await new SlicedStateStorage(damaged.storage, { key: 'root' }).read().catch((e) => e);
     expect(err).toBeInstanceOf(StoredStateReadError);
     expect((err as StoredStateReadError).records.get('root')).toBe(damaged.storage.dump().root);
+  });
+
+  it('keeps a map entry named "__proto__" as a field of its own, on write and on read', async () => {
+    const { storage } = recordingStorage();
+    const state = history();
+    setOwn(state.profiles.entities, '__proto__', { id: '__proto__', games: { completed: [], paused: [] } });
+    await new SlicedStateStorage(storage, { key: 'root' }).write(state);
+    const restored = (await new SlicedStateStorage(storage, { key: 'root' }).read()) as ReturnType<typeof history>;
+    expect(Object.getPrototypeOf(restored.profiles.entities)).toBe(Object.prototype);
+    expect(Object.keys(restored.profiles.entities)).toEqual(['a', 'b', '__proto__']);
   });
 });
