@@ -63,10 +63,22 @@ export function readCorsHeaders(req, methods, allowHeaders = '*') {
   return headers;
 }
 
-/** Adds `item` to `list`, dropping the oldest entries beyond `max`. */
-export function pushBounded(list, item, max) {
+const sizes = new WeakMap();
+
+/**
+ * Adds `item` (of `bytes` bytes) to `list`, dropping the oldest entries beyond
+ * `max` entries or `maxBytes` bytes in all; the newest entry always stays.
+ */
+export function pushBounded(list, item, max, { bytes = 0, maxBytes = Number.POSITIVE_INFINITY } = {}) {
+  sizes.set(item, bytes);
   list.push(item);
-  if (list.length > max) list.splice(0, list.length - max);
+  let total = list.reduce((sum, entry) => sum + (sizes.get(entry) ?? 0), 0);
+  let drop = 0;
+  while (list.length - drop > 1 && (list.length - drop > max || total > maxBytes)) {
+    total -= sizes.get(list[drop]) ?? 0;
+    drop += 1;
+  }
+  if (drop > 0) list.splice(0, drop);
 }
 
 /** Time limits that free a connection which stalls or idles. */

@@ -17,8 +17,9 @@ const STATE_READ = /^\/col\/v1\/state\/([^/]+)\/read\/?$/;
 const TEST_EVENTS = '/dev/events';
 /** Whole stored states are uploaded; keep well above the largest one seen. */
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
-/** The most events kept; the oldest go first. */
+/** The most events kept, and the most bytes they may take; the oldest go first. */
 export const MAX_EVENTS = 500;
+const MAX_KEPT_BYTES = 256 * 1024 * 1024;
 
 const CORS_HEADERS = corsHeaders('GET, POST, DELETE, OPTIONS', 'Content-Type, X-App-Version');
 const send = (res, status, body) => sendJson(res, status, body, CORS_HEADERS);
@@ -42,7 +43,13 @@ export function eventProblem(event) {
  * Starts the server. `port` 0 picks a free port. Resolves to a handle with the
  * port, the base address, the recorded events, and close().
  */
-export async function startCollectionServer({ port = 4402, host = '127.0.0.1', log = false, maxEvents = MAX_EVENTS } = {}) {
+export async function startCollectionServer({
+  port = 4402,
+  host = '127.0.0.1',
+  log = false,
+  maxEvents = MAX_EVENTS,
+  maxBytes = MAX_KEPT_BYTES,
+} = {}) {
   /** @type {{receivedAt: number, appVersion: string, event: any}[]} */
   const records = [];
   const waiters = new Set();
@@ -107,7 +114,8 @@ export async function startCollectionServer({ port = 4402, host = '127.0.0.1', l
       }
       const problem = eventProblem(event);
       if (problem) return send(res, 400, { error: problem });
-      pushBounded(records, { receivedAt: Date.now(), appVersion, event }, maxEvents);
+      const bytes = Buffer.byteLength(JSON.stringify(event));
+      pushBounded(records, { receivedAt: Date.now(), appVersion, event }, maxEvents, { bytes, maxBytes });
       if (log) console.log(`[collection] ${event.eventType} from ${event.playerID || '(nobody)'}`);
       notify();
       return send(res, 201, { ok: true, id: records.length });

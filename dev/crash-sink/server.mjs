@@ -11,6 +11,8 @@ import { closeServer, corsHeaders, limitConnections, listen, pushBounded, readBo
 const MAX_BODY = 20 * 1024 * 1024;
 /** The most envelopes kept; the oldest go first. */
 export const MAX_ENVELOPES = 500;
+/** The most bytes the kept envelopes may take. */
+const MAX_KEPT_BYTES = 256 * 1024 * 1024;
 const MAX_ITEMS = 1000;
 
 const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -62,7 +64,7 @@ export function parseEnvelope(body) {
 const cors = corsHeaders('GET, POST, DELETE, OPTIONS');
 const reply = (res, status, body) => sendJson(res, status, body, cors);
 
-export async function startCrashSink({ port = 0, host = '127.0.0.1', log = () => {}, maxEnvelopes = MAX_ENVELOPES } = {}) {
+export async function startCrashSink({ port = 0, host = '127.0.0.1', log = () => {}, maxEnvelopes = MAX_ENVELOPES, maxBytes = MAX_KEPT_BYTES } = {}) {
   const envelopes = [];
   const receive = async (req, res) => {
     let body;
@@ -73,7 +75,7 @@ export async function startCrashSink({ port = 0, host = '127.0.0.1', log = () =>
     }
     try {
       const envelope = parseEnvelope(body);
-      pushBounded(envelopes, { receivedAt: Date.now(), ...envelope }, maxEnvelopes);
+      pushBounded(envelopes, { receivedAt: Date.now(), ...envelope }, maxEnvelopes, { bytes: body.length, maxBytes });
       log(`crash sink: envelope with ${envelope.items.map((i) => i.header.type).join(', ')}`);
       reply(res, 200, { id: envelope.header.event_id ?? null });
     } catch (error) {

@@ -108,6 +108,13 @@ describe('what the stand-ins keep is bounded', () => {
     expect(collection.events().map((r) => r.event.playerID)).toEqual(['p3', 'p4', 'p5']);
   });
 
+  it('the collection server keeps no more bytes than its budget, and always the newest event', async () => {
+    const collection = await startCollectionServer({ port: 0, maxBytes: 2 * JSON.stringify(event(10)).length });
+    running.push(collection);
+    for (let n = 10; n <= 14; n++) await postEvent(collection.port, n);
+    expect(collection.events().map((r) => r.event.playerID)).toEqual(['p13', 'p14']);
+  });
+
   it('the crash sink keeps the newest envelopes', async () => {
     const sink = await startCrashSink({ maxEnvelopes: 2 });
     running.push(sink);
