@@ -177,7 +177,8 @@ async function handleMessage(message: Record<string, unknown>, ctx: SocketHandle
 }
 
 function playerLeft(playerId: string, ctx: SocketHandlerContext): void {
-  const game = ctx.game;
+  // Who is still in the game is the store's answer, not the last call's.
+  const game = ctx.currentGame?.() ?? ctx.game;
   ctx.dispatch(onlineGameActions.setPlayerDisconnected(playerId));
   const remaining = (game.setUp?.players ?? []).filter((p) => p.id !== playerId);
   ctx.message = {

@@ -175,6 +175,14 @@ describe('the player list is judged against the store, not the last throw manage
     expect(update.payload.setUp!.players).toEqual([ann, bob]);
   });
 
+  it('a lost player: the server gets the running game\'s players without him', async () => {
+    const { ctx, requests, frame, ann } = runningInStore();
+    // The last call still saw a lobby of three.
+    ctx.game = onlineGame([ANN, BOB, CID]);
+    await frame({ type: 'player_disconnect', player_id: 'bob' });
+    expect(requests.map((r) => r.body)).toEqual([{ players: [ann] }]);
+  });
+
   it('a player who rejoins after "player_disconnect" is added after the others and his mark is cleared', async () => {
     const { ctx, actions, frame, ann, bob } = runningInStore({ playerDisconnected: 'cid' });
     ctx.lobbyData = { ...ctx.lobbyData!, playerDisconnected: null };
