@@ -25,6 +25,8 @@ export const MAX_LOBBIES = 200;
 const MAX_MESSAGE = 64 * 1024;
 /** A socket that answers no ping within this time is closed. */
 const HEARTBEAT_MS = 30_000;
+/** A socket that holds more unsent bytes than this (a peer that stopped reading) is cut. */
+const MAX_BUFFERED = 1024 * 1024;
 /** Sockets of one lobby at a time. */
 const MAX_SOCKETS_PER_LOBBY = 32;
 
@@ -117,6 +119,11 @@ export async function startGameServer(port = 0, options = {}) {
     for (const peer of lobby.sockets) {
       if (peer.uid === skipUid) continue;
       if (peer.conn.readyState !== peer.conn.OPEN) continue;
+      if (peer.conn.bufferedAmount > MAX_BUFFERED) {
+        log(`socket of ${peer.uid} in ${lobby.gameId} stopped reading; it is cut`);
+        peer.conn.terminate();
+        continue;
+      }
       peer.conn.send(text);
       delivered += 1;
     }

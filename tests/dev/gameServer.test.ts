@@ -220,6 +220,24 @@ describe('WebSocket framing', () => {
     bob.ws.close();
   });
 
+  it('cuts a socket that stops reading instead of holding its frames for ever', async () => {
+    const { game_id } = await openLobby();
+    await post(`game/${game_id}/join/`, { player: { id: 'B', name: 'Bob' } });
+    const { sock, ended } = await raw(game_id, 'B');
+    sock.pause();
+    let gone = false;
+    void ended.then(() => {
+      gone = true;
+    });
+    const messageObject = { type: 'nextTurn', pad: 'x'.repeat(60_000) };
+    for (let i = 0; i < 2000 && !gone; i++) {
+      await post(`${game_id}/receive/`, { message: { data: { messageObject }, wsOrigin: 'A' }, player_identifier: 'A' });
+    }
+    sock.resume();
+    await ended;
+    expect(server.lobbies.get(game_id)!.sockets.size).toBe(0);
+  });
+
   it('closes a socket whose message is too large (1009)', async () => {
     const { game_id } = await openLobby();
     const { sock, received, ended } = await raw(game_id, 'A');
