@@ -229,14 +229,14 @@ describe('WebSocket framing', () => {
     void ended.then(() => {
       gone = true;
     });
-    const messageObject = { type: 'nextTurn', pad: 'x'.repeat(60_000) };
-    for (let i = 0; i < 2000 && !gone; i++) {
+    const messageObject = { type: 'nextTurn', pad: 'x'.repeat(600_000) };
+    for (let i = 0; i < 400 && !gone; i++) {
       await post(`${game_id}/receive/`, { message: { data: { messageObject }, wsOrigin: 'A' }, player_identifier: 'A' });
     }
     sock.resume();
     await ended;
     expect(server.lobbies.get(game_id)!.sockets.size).toBe(0);
-  });
+  }, 20_000);
 
   it('closes a socket whose message is too large (1009)', async () => {
     const { game_id } = await openLobby();
