@@ -81,14 +81,16 @@ export function CalibrationContent({
           {heading}
         </h2>
         <div className="calibration-pictures">
-          <img
-            className="calibration-picture calibration-picture-zoomed"
-            src={asset(pictures.zoomed)}
-            alt={heading}
-            data-testid="calibration-picture"
-            draggable={false}
-          />
-          <img className="calibration-picture calibration-picture-whole" src={asset(pictures.whole)} alt="" draggable={false} />
+          <div className="calibration-picture-frame">
+            <img
+              className="calibration-picture calibration-picture-zoomed"
+              src={asset(pictures.zoomed)}
+              alt={heading}
+              data-testid="calibration-picture"
+              draggable={false}
+            />
+            <img className="calibration-picture calibration-picture-whole" src={asset(pictures.whole)} alt="" draggable={false} />
+          </div>
         </div>
         <p className="calibration-instruction">
           {t('calibrationContent.holdTheTool')} ({t('calibrationContent.orangeDot')})
@@ -109,10 +111,6 @@ export function CalibrationContent({
           data-testid="calibration-progress"
           value={view.measurementProgress}
           color={complete ? 'success' : 'primary'}
-          aria-valuenow={Math.round(view.measurementProgress * 100)}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          role="progressbar"
         />
         <div className="calibration-buttons">
           <IonButton fill="outline" disabled={index <= 0} onClick={() => session.back()}>

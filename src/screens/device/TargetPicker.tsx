@@ -8,7 +8,8 @@ import { isMeasured } from './calibrationRules';
 function centre(row: HTMLElement | null, smooth = true) {
   const current = row?.querySelector<HTMLElement>('[aria-current="true"]');
   if (!row || !current) return;
-  const left = current.offsetLeft - (row.clientWidth - current.offsetWidth) / 2;
+  const offset = current.getBoundingClientRect().left - row.getBoundingClientRect().left + row.scrollLeft;
+  const left = offset - (row.clientWidth - current.offsetWidth) / 2;
   row.scrollTo({ left: Math.max(0, left), behavior: smooth ? 'smooth' : 'auto' });
 }
 
