@@ -288,6 +288,15 @@ describe('calibration', () => {
     expect(errors).toEqual([]);
   });
 
+  it('leaves a new start over a saved calibration to the confirmation dialog', async () => {
+    const { page } = await openMenu('phone');
+    await saveFullCalibration(page);
+    await page.getByRole('button', { name: 'Start new calibration' }).click();
+    await expect.poll(async () => (await modalContent(page)).content).toBe('calibration-start-new');
+    expect(page.url()).toMatch(/\/calibration\/menu$/);
+    expect((await calibration(page)).savedCalibration.calibrationData).toHaveLength(60);
+  });
+
   it('shows no start without the link but the no-connection toast', async () => {
     const { page } = await openMenu('phone');
     await dispatch(page, { type: 'connection/setConnectionActive', payload: false });
@@ -322,6 +331,7 @@ describe('calibration', () => {
         }),
       )
       .toBe(true);
+    await expect.poll(() => lastSlide.locator('ion-checkbox').getAttribute('aria-checked')).toBe('true');
     await app.screenshot(page, 'calibration-tutorial-last-phone');
 
     await deviceCall(page, 'clearReceived');
