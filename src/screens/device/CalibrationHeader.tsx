@@ -27,6 +27,7 @@ export function CalibrationHeader({ title }: { title: string }) {
         <IonButtons slot="end">
           <IonButton
             className="calibration-stop"
+            color="danger"
             aria-label={t('calibrationStop.stopCalibration')}
             data-testid="calibration-stop"
             onClick={() => centralModalToggleAndGetContent('calibration-stop')}
