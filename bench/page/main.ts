@@ -13,9 +13,9 @@ import {
   ThrowOrigin,
   throwManager,
 } from '../../src/core';
+import { defaultDependencies } from '../../src/core/store/appStore';
 import { type AppDispatch, buildAppStore } from '../../src/core/store/createStore';
 import { rootReducer } from '../../src/core/store/rootReducer';
-import { defaultDependencies } from '../../src/platform/defaults';
 import { createIndexedDbStorage } from '../../src/platform/storage';
 import { buildHistory, gameInPlay, seeded } from './history';
 

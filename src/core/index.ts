@@ -1,10 +1,8 @@
 // Public surface of the core: every name other subsystems and tests use.
-export type { AppConfig, AppDependencies } from './dependencies';
-export { appStore, createAppStore } from './store/appStore';
+export type { AppConfig, AppDependencies, AppDependencyOverrides, DartPath } from './dependencies';
+export { createAppStore, defaultDependencies, gameDartPath, localServicesConfig, type StoreStart } from './store/appStore';
 export type { AppDispatch, AppStore, RootState } from './store/createStore';
 export { createAppAsyncThunk } from './store/thunk';
-export { persistor } from './store/appStore';
-export { persistConfig } from './store/appStore';
 export { customMigrate, type MigrateContext } from './store/customMigrate';
 export { storeInspectionEnabled } from './store/inspection';
 export { type Migration, PERSIST_VERSION, persistMigrations, runMigrations } from './store/migrations';

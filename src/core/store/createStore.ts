@@ -43,7 +43,7 @@ export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<Ro
       resolve();
     });
   });
-  return Object.assign(store, { persistor, rehydrated, persistence });
+  return Object.assign(store, { persistor, rehydrated, persistence, deps });
 }
 
 export type AppStore = ReturnType<typeof buildAppStore>;
