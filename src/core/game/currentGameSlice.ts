@@ -3,9 +3,6 @@ import { createSlice, type Draft, isDraft, original, type PayloadAction } from '
 import { generateGameId } from './helpers';
 import {
   emptyTurnThrows,
-  emptyX01Validation,
-  freshCricketTable,
-  GameMode,
   type GameRecord,
   type GameSetUp,
   type PlayerEntry,
@@ -15,8 +12,7 @@ import {
 import { type ResetOption, resetTurnOf } from './currentTurnReset';
 import { isPlainRecord } from '../store/plainData';
 import { copyOf, isGameLike, isTurnLike, refuse } from './payloadChecks';
-import { isX01Bust } from './referee';
-import { isCheckoutBust } from './rules/checkout';
+import { modeRulesOf } from './modes/lookup';
 import { applyTurnToGameCricketTable } from './rules/cricket';
 import {
   initNewLegOf,
@@ -26,7 +22,7 @@ import {
   saveTurnOf,
   setEndlessWinnerOf,
 } from './turnHistory';
-import { type TurnJudgement, turnRules } from './turnRules';
+import type { TurnJudgement } from './turnRules';
 import { followingCorrectedMark } from './rules/correctedMark';
 
 /** The current turn before any game: nobody, no points, no darts. */
@@ -87,10 +83,7 @@ function addressedTurn(game: GameDraft, turn: TurnRecord, action: string): Draft
 
 /** A turn that leaves the player where he started: every kind of bust of the mode. */
 function isBustForNextTurn(game: GameDraft, turn: TurnRecord): boolean {
-  if (turn.targetPoints < 0) return true;
-  if (game.gameMode === GameMode.X01) return isX01Bust(turn, game.setUp.doubleOut);
-  if (game.gameMode === GameMode.CHECKOUT) return isCheckoutBust(turn);
-  return false;
+  return turn.targetPoints < 0 || modeRulesOf(game.gameMode).isBust(turn, game);
 }
 
 /** Stores the turn's points, darts and mark; `turn` is already the reducer's own copy. */
@@ -125,17 +118,17 @@ function updateTurnReducer(game: GameDraft, passed: TurnRecord): void {
   if (!stored) return;
   const turn = copyOf(passed);
   const isCurrent = isCurrentTurn(game, turn);
-  const rule = game.gameMode ? turnRules[game.gameMode] : undefined;
-  const judgement: TurnJudgement = rule ? rule.judge(before, turn) : { validTurn: false, gameWon: false };
+  const rule = modeRulesOf(game.gameMode).turnRule;
+  const judgement: TurnJudgement = rule.judge(before, turn);
 
-  rule?.beforeStore?.(game, turn);
+  rule.beforeStore?.(game, turn);
   stored.throws = turn.throws;
   stored.endPoints = turn.endPoints;
   stored.player = turn.player;
   stored.turnValid = judgement.validTurn;
-  rule?.store?.(stored, turn);
+  rule.store?.(stored, turn);
 
-  if (rule?.mark) followingCorrectedMark(rule.mark)({ game, stored, turn, judgement, isCurrent, now: Date.now() });
+  if (rule.mark) followingCorrectedMark(rule.mark)({ game, stored, turn, judgement, isCurrent, now: Date.now() });
   applyTargetPoints(game, turn);
   handBackMark(passed, turn);
 }
@@ -172,7 +165,7 @@ export const currentGameSlice = createSlice({
     },
     resetCurrentGame(game) {
       const fresh = createInitialGameRecord();
-      if (game.gameMode === GameMode.X01) fresh.currentTurn.won = null;
+      modeRulesOf(game.gameMode).resetRecord?.(fresh);
       return fresh;
     },
     initGame(_game, action: PayloadAction<Partial<GameRecord>>) {
@@ -190,12 +183,7 @@ export const currentGameSlice = createSlice({
         currentTurn: { ...initial.currentTurn, ...data.currentTurn },
         setUp: { ...initial.setUp, ...data.setUp, timeStart: now },
       };
-      if (next.gameMode === GameMode.CRICKET) next.cricketTable = freshCricketTable();
-      if (next.gameMode === GameMode.CLOCK) {
-        next.clockProgress = data.currentTurn?.clockProgress;
-        if (!next.clockProgress) delete next.clockProgress;
-      }
-      if (next.gameMode === GameMode.X01) next.gameValidation = emptyX01Validation();
+      modeRulesOf(next.gameMode).initRecord?.(next, data);
       return next;
     },
     updateTurn(game, action: PayloadAction<TurnRecord>) {
