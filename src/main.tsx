@@ -20,7 +20,7 @@ const store = createAppStore(
     ble: defaultBleCentral(build.bleCentral),
     ...(prepared.crashReporter ? { crashReporter: prepared.crashReporter } : {}),
   },
-  { webServerAddress: build.webServerAddress },
+  { webServerAddress: build.webServerAddress, checks: !build.production },
 );
 setRunningApp({ store, platform });
 

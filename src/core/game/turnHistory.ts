@@ -6,7 +6,6 @@ import type { Draft } from '@reduxjs/toolkit';
 import { resetTurnOf } from './currentTurnReset';
 import {
   countThrows,
-  generateGameId,
 } from './helpers';
 import {
   emptyPlayerStatistics,
@@ -174,10 +173,10 @@ export function saveTurnOf(game: GameDraft, turn: TurnRecord): void {
 // Restart and the end of games without a natural end
 
 /** The same game again: new id, no turns, no winner, empty statistics, the first player to throw. */
-export function restartGameOf(game: GameDraft, now: number): void {
+export function restartGameOf(game: GameDraft, now: number, id: string): void {
   const mode = game.gameMode;
   const setUp = game.setUp;
-  game.id = generateGameId();
+  game.id = id;
   game.turnHistory = [];
   game.winner = null;
   setUp.timeStart = now;

@@ -54,6 +54,8 @@ export function defaultDependencies(): AppDependencies {
 export interface StoreStart {
   /** The collection event address of a fresh installation (the local stand-in's when absent). */
   webServerAddress?: string;
+  /** The store's serializable and immutable checks (on unless switched off, as production builds do). */
+  checks?: boolean;
 }
 
 /** A store over the default dependencies with the given ones (or single dart-path steps) replaced. */
@@ -61,5 +63,5 @@ export function createAppStore(overrides: AppDependencyOverrides = {}, start: St
   const defaults = defaultDependencies();
   const deps: AppDependencies = { ...defaults, ...overrides, dartPath: { ...defaults.dartPath, ...overrides.dartPath } };
   const preloaded = start.webServerAddress === undefined ? undefined : { connection: initialConnectionState(start.webServerAddress) };
-  return buildAppStore(deps, preloaded);
+  return buildAppStore(deps, preloaded, { checks: start.checks });
 }

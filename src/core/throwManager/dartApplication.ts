@@ -181,7 +181,7 @@ export function applyKeypadThrow(message: ThrowMessage, game: GameRecord, dispat
       console.warn(`Dart ignored: no stored turn ${message.turnIdx} to correct`);
       return;
     }
-    dispatch(updateTurn(editedSavedTurn(saved, { ...saved.throws, [slot]: dart }, game)));
+    dispatch(updateTurn(editedSavedTurn(saved, { ...saved.throws, [slot]: dart }, game), runtime.deps));
     const thrower = (message as KeypadThrowMessage).player?.id ?? saved.player?.id;
     if (!reopenWinningTurn(saved, game, dispatch) && game.currentTurn.player?.id !== thrower) {
       resetWorkingTurn(runtime, game);

@@ -76,7 +76,7 @@ function startGame(data: unknown, runtime: ThrowManagerRuntime, dispatch: AppDis
   const record = buildStartRecord(data as Parameters<typeof buildStartRecord>[0]);
   runtime.workingTurn = { ...structuredClone((data as GameRecord).currentTurn), ...structuredClone(record.currentTurn) };
   if (record.online) onlinePartOf(runtime).setSocketGame(record);
-  dispatch(initGame(record));
+  dispatch(initGame(record, runtime.deps));
   sendDeviceState('detection', dispatch);
   void dispatch(sendBluetoothData({ type: 'resetGame' }));
 }

@@ -182,13 +182,13 @@ describe('updateTurn in X01', () => {
     return store;
   }
 
-  it('a finishing dart marks the current turn and the record passed in with "LEG"', () => {
+  it('a finishing dart marks the current turn with "LEG" and leaves the record passed in as it was', () => {
     const store = twoPlayersAt40();
     const before = currentOf(store).setUp.timeEnd;
     const passed = withDarts(currentOf(store).currentTurn, 'D20');
     store.dispatch({ type: 'currentGame/updateTurn', payload: passed });
     const game = currentOf(store);
-    expect(passed.won).toBe(WinType.LEG);
+    expect(passed.won ?? null).toBeNull();
     expect(game.currentTurn.won).toBe(WinType.LEG);
     expect(game.currentTurn.turnValid).toBe(true);
     expect(game.currentTurn.targetPoints).toBe(0);
@@ -230,7 +230,7 @@ describe('updateTurn in X01', () => {
     const { store, passed } = fourthLegWonByD(sets);
     const game = gameOf(store);
     expect(game.currentTurn.won).toBe(WinType.LEG);
-    expect(passed.won).toBe(WinType.LEG);
+    expect(passed.won ?? null).toBeNull();
     expect(game.turnHistory.map((t) => t.won)).toEqual([WinType.LEG, WinType.LEG, mark, WinType.LEG]);
     expect(game.gameValidation?.setWinner?.id).toBe('A');
     expect(game.gameValidation?.gameWon).toBe(gameWon);
