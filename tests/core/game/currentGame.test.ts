@@ -143,7 +143,7 @@ describe('updateTurn in X01', () => {
     act(store, 'updateTurn', turn);
     const state = game(store);
     expect(state.currentTurn).toMatchObject({ won: 'LEG', turnValid: true, targetPoints: 0, endPoints: 40 });
-    expect(state.gameValidation).toMatchObject({ validTurn: true, legWon: true, setWon: false, legWinner: { id: 'A' } });
+    expect(state.gameValidation).toMatchObject({ validTurn: true, legWon: true, setWon: false, gameWon: false, legWinner: { id: 'A' } });
     expect(state.setUp.timeEnd).toBe(NOW + 60_000);
     expect(turn.won).toBeNull();
     expect(Object.isFrozen(turn)).toBe(false);
