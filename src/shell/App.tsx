@@ -21,6 +21,7 @@ import {
   serviceCrashReporter,
   setupCrashReporting,
 } from './crash';
+import { SimulatedDeviceMount } from './devtools/SimulatedDeviceMount';
 import { setupTranslations } from './i18n';
 import { AppRoutes, type PageTable, PageTableProvider, useAppRoutes, useCurrentRoute } from './routes';
 import { setAppLifecycle } from './startup/appLifecycle';
@@ -132,6 +133,7 @@ export function App() {
         <CrashDrillProbe />
       </div>
       <AppToast />
+      <SimulatedDeviceMount />
     </>
   );
 }
