@@ -3,6 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from './app/buildSettings';
 import { PAGES } from './app/pages';
+import { SimulatedDeviceMount } from './app/SimulatedDeviceMount';
 import { createAppStore } from './core';
 import { defaultBleCentral } from './platform/ble/defaultCentral';
 import { persistentStorage } from './platform/storage';
@@ -25,4 +26,6 @@ const store = createAppStore(
 setRunningApp({ store, platform });
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<AppRoot store={store} platform={platform} pages={PAGES} />);
+if (container) {
+  createRoot(container).render(<AppRoot store={store} platform={platform} pages={PAGES} overlay={<SimulatedDeviceMount />} />);
+}

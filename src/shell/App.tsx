@@ -4,7 +4,7 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import * as Sentry from '@sentry/react';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import type { AppStore, RootState } from '../core';
@@ -21,7 +21,6 @@ import {
   serviceCrashReporter,
   setupCrashReporting,
 } from './crash';
-import { SimulatedDeviceMount } from './devtools/SimulatedDeviceMount';
 import { setupTranslations } from './i18n';
 import { AppRoutes, type PageTable, PageTableProvider, useAppRoutes, useCurrentRoute } from './routes';
 import { setAppLifecycle } from './startup/appLifecycle';
@@ -59,7 +58,7 @@ function useLogOnChange(value: unknown, line: (value: never) => string) {
   }, [value]);
 }
 
-export function App() {
+export function App({ overlay }: { overlay?: ReactNode }) {
   const store = useAppStore();
   const context = useAppContext();
   const { currentPath } = useCurrentRoute();
@@ -133,7 +132,7 @@ export function App() {
         <CrashDrillProbe />
       </div>
       <AppToast />
-      <SimulatedDeviceMount />
+      {overlay}
     </>
   );
 }
@@ -148,16 +147,18 @@ export interface AppRootProps {
   platform: LifecyclePlatform;
   /** The page of every screen. */
   pages: PageTable;
+  /** What the app lays over every screen (the simulated device's panel). */
+  overlay?: ReactNode;
 }
 
-function AppProviders({ store, pages }: Omit<AppRootProps, 'platform'>) {
+function AppProviders({ store, pages, overlay }: Omit<AppRootProps, 'platform'>) {
   return (
     <Provider store={store}>
       <PersistGate persistor={store.persistor} loading={null}>
         <PageTableProvider pages={pages}>
           <IonApp>
             <IonReactRouter>
-              <AppContextProvider>{isCrashReportingOn() ? <ProfiledApp /> : <App />}</AppContextProvider>
+              <AppContextProvider>{isCrashReportingOn() ? <ProfiledApp overlay={overlay} /> : <App overlay={overlay} />}</AppContextProvider>
             </IonReactRouter>
           </IonApp>
         </PageTableProvider>
@@ -167,7 +168,7 @@ function AppProviders({ store, pages }: Omit<AppRootProps, 'platform'>) {
 }
 
 /** The outermost component: the offline cache while mounted, the error boundary while reporting is on. */
-export function AppRoot({ store, platform, pages }: AppRootProps) {
+export function AppRoot({ store, platform, pages, overlay }: AppRootProps) {
   useEffect(() => {
     const cache = platform.offlineCache;
     cache.register().catch((error) => console.warn('[Offline cache] registering failed:', error));
@@ -175,10 +176,10 @@ export function AppRoot({ store, platform, pages }: AppRootProps) {
       cache.unregister().catch((error) => console.warn('[Offline cache] unregistering failed:', error));
     };
   }, [platform]);
-  if (!isCrashReportingOn()) return <AppProviders store={store} pages={pages} />;
+  if (!isCrashReportingOn()) return <AppProviders store={store} pages={pages} overlay={overlay} />;
   return (
     <Sentry.ErrorBoundary fallback={<ErrorFallbackPage />}>
-      <AppProviders store={store} pages={pages} />
+      <AppProviders store={store} pages={pages} overlay={overlay} />
     </Sentry.ErrorBoundary>
   );
 }
