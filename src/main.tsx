@@ -21,7 +21,7 @@ const store = createAppStore(
     ble: defaultBleCentral(build.bleCentral),
     ...(prepared.crashReporter ? { crashReporter: prepared.crashReporter } : {}),
   },
-  { webServerAddress: build.webServerAddress, checks: !build.production },
+  { webServerAddress: build.webServerAddress, checks: !build.production, devTools: build.storeInspection },
 );
 setRunningApp({ store, platform });
 

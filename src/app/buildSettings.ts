@@ -1,7 +1,7 @@
 // The build's settings (Vite's `import.meta.env`), read once by main.tsx and
 // handed on as plain values to the store and the phone facilities.
 import type { AppConfig } from '../core';
-import { defaultWebServerAddress, localServicesConfig } from '../core';
+import { defaultWebServerAddress, localServicesConfig, storeInspectionEnabled } from '../core';
 
 export interface BuildSettings {
   config: AppConfig;
@@ -9,8 +9,10 @@ export interface BuildSettings {
   webServerAddress: string;
   /** VITE_BLE_CENTRAL: "hardware" uses the Bluetooth LE plugin in a browser too. */
   bleCentral: string | undefined;
-  /** A production build (the offline cache is registered). */
+  /** A production build (the offline cache is registered, the store's checks are off). */
   production: boolean;
+  /** VITE_STORE_DEVTOOLS: the store's state-inspection tools. */
+  storeInspection: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -33,5 +35,6 @@ export function readBuildSettings(env: Env): BuildSettings {
     webServerAddress: defaultWebServerAddress(collectionHost),
     bleCentral: setting(env, 'VITE_BLE_CENTRAL'),
     production: env.PROD === true,
+    storeInspection: storeInspectionEnabled(setting(env, 'VITE_STORE_DEVTOOLS')),
   };
 }

@@ -56,6 +56,8 @@ export interface StoreStart {
   webServerAddress?: string;
   /** The store's serializable and immutable checks (on unless switched off, as production builds do). */
   checks?: boolean;
+  /** The store's state-inspection tools (off unless switched on). */
+  devTools?: boolean;
 }
 
 /** A store over the default dependencies with the given ones (or single dart-path steps) replaced. */
@@ -63,5 +65,5 @@ export function createAppStore(overrides: AppDependencyOverrides = {}, start: St
   const defaults = defaultDependencies();
   const deps: AppDependencies = { ...defaults, ...overrides, dartPath: { ...defaults.dartPath, ...overrides.dartPath } };
   const preloaded = start.webServerAddress === undefined ? undefined : { connection: initialConnectionState(start.webServerAddress) };
-  return buildAppStore(deps, preloaded, { checks: start.checks });
+  return buildAppStore(deps, preloaded, { checks: start.checks, devTools: start.devTools });
 }

@@ -1,7 +1,6 @@
 import { configureStore, type Reducer, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, type Persistor, PURGE, persistReducer, persistStore, REGISTER, REHYDRATE } from 'redux-persist';
 import type { AppDependencies } from '../dependencies';
-import { storeInspectionEnabled } from './inspection';
 import type { PersistedState } from './persistedState';
 import { createPersistence } from './persistence';
 import { isPlainObject } from './plainData';
@@ -27,6 +26,8 @@ export interface StoreOptions {
    * whole state at each dispatch).
    */
   checks?: boolean;
+  /** The state-inspection tools (off unless the build switches them on). */
+  devTools?: boolean;
 }
 
 /** The persistence library's own actions carry its callbacks: the serializable check leaves them alone. */
@@ -47,7 +48,7 @@ export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<Ro
         immutableCheck: checks,
         actionCreatorCheck: false,
       }),
-    devTools: storeInspectionEnabled(),
+    devTools: options.devTools ?? false,
   });
   let persistor!: Persistor;
   /** Settles once the stored state is restored and the installation id is drawn: the gate of the first screen. */
