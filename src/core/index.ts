@@ -8,7 +8,7 @@ export { createAppStore, defaultDependencies, gameDartPath, localServicesConfig,
 export type { AppDispatch, AppStore, StoreOptions } from './store/createStore';
 export { customMigrate, type MigrateContext } from './store/customMigrate';
 export { storeInspectionEnabled } from './store/inspection';
-export { type Migration, PERSIST_VERSION, persistMigrations, runMigrations } from './store/migrations';
+export { countStoredRecords, type Migration, PERSIST_VERSION, persistMigrations, runMigrations } from './store/migrations';
 export { PERSIST_KEY, type PersistedState, type PersistRecord } from './store/persistedState';
 export { createPersistence, type StorePersistence } from './store/persistence';
 export type { StoredState } from './store/plainData';
@@ -20,7 +20,7 @@ export { versionInfo } from './store/versionInfo';
 
 // Profiles.
 export { avatarImageNames, avatarImages, defaultAvatarImage, guestAvatarIcon } from './profiles/avatars';
-export { createProfile, type CreateProfilePayload, deletePausedGame, deleteProfile, initialProfilesState, loginProfile, logoutProfile, PASSWORD_GIVEN, type PlayerProfile, type ProfileData, type ProfileGames, type ProfileSettings, profilesSlice, type ProfilesState, type ProfileStamp, replaceProfilesState__CAN_DELETE_USER_DATA_BE_CAREFUL, saveCompletedGameAndDeletePausedGame, savePausedGame, type StampSource, updateProfile } from './profiles/profilesSlice';
+export { createProfile, type CreateProfilePayload, deletePausedGame, deleteProfile, initialProfilesState, loginProfile, logoutProfile, PASSWORD_GIVEN, type PlayerProfile, type ProfileData, type ProfileGames, type ProfileSettings, profilesSlice, type ProfilesState, type ProfileStamp, replaceProfilesState__CAN_DELETE_USER_DATA_BE_CAREFUL, saveCompletedGameAndDeletePausedGame, savePausedGame, type StampSource, storedProfile, updateProfile } from './profiles/profilesSlice';
 export { MAX_PROFILES, selectAllProfiles, selectIsLoggedIn, selectLoggedProfile, selectLoggedProfileID, selectMaxProfilesReached, selectProfileCount, selectProfilesSortedByLastLogin } from './profiles/selectors';
 
 // App settings.
@@ -95,7 +95,18 @@ export { onlineGameActions } from './online/actions';
 export { GameServerError, type NetworkDependencies, NetworkManager, type RejoiningProfile, socketBase } from './online/networkManager';
 export { ONLINE_MESSAGE_TYPES, type OnlineMessageType, OnlineSession } from './online/onlineSession';
 export { type HandlerMessage, handleSocketMessage, type OnlineDeviceState, type SocketHandlerContext, type ThrowManagerHooks } from './online/socketHandler';
-export type { CreateLobbyRequest, CreateLobbyResponse, GameSocketFrame, GameSocketMessage, JoinGameRequest, JoinGameResponse, RelayData, RelayRequest, UpdatePlayerListRequest } from './online/types';
+export {
+  type CreateLobbyRequest,
+  type CreateLobbyResponse,
+  type GameSocketFrame,
+  type GameSocketMessage,
+  type JoinGameRequest,
+  type JoinGameResponse,
+  MAX_PLAYERS,
+  type RelayData,
+  type RelayRequest,
+  type UpdatePlayerListRequest,
+} from './online/types';
 
 // Statistics.
 export type { GameStatisticsStep } from './stats/modeStatistics';
