@@ -14,9 +14,12 @@ export function GameModeSlides({ mode }: { mode: string }) {
   const store = useStoreSetting();
   const swiper = useRef<SwiperClass | null>(null);
   const active = slideIndexOf(mode);
+  // The handler may be the one of an earlier render: it reads the mode stored now.
+  const modeNow = useRef(mode);
+  modeNow.current = mode;
   const onChanged = (s: SwiperClass) => {
     const slide = MODE_SLIDES[s.activeIndex];
-    if (slide && slide.mode !== mode) store('gameMode', slide.mode);
+    if (slide && slide.mode !== modeNow.current) store('gameMode', slide.mode);
   };
   return (
     <Swiper
