@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSetup, playersUntil, profile, setting, stored, visiblePage } from './gameSetupSteps';
-import { type AppSession, startApp, type ViewportName } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, openSetup, playersUntil, profile, setting, stored, visiblePage } from './gameSetupSteps';
+import type { ViewportName } from './harness';
 
 const THREE = [
   { id: 'Anna-e2e', name: 'Anna' },
@@ -10,22 +10,15 @@ const THREE = [
 ];
 
 describe('players order page', () => {
-  let app: AppSession;
-  const pageErrors: string[] = [];
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.stop();
-    expect(pageErrors).toEqual([]);
-  });
+  const session = appForFile();
+  const { pageErrors } = session;
 
   const visible = visiblePage;
   const pathOf = (page: Page) => new URL(page.url()).pathname;
 
   /** Game setup with Anna, Ben and a guest chosen, then the players page through the card's icon. */
   async function openPlayers(viewport: ViewportName): Promise<Page> {
-    const page = await openSetup(app, pageErrors, viewport, profile('Ben', 'b'), setting('players', THREE));
+    const page = await openSetup(session.app(), pageErrors, viewport, profile('Ben', 'b'), setting('players', THREE));
     await visible(page, 'game-setup').getByTestId('player-chip-GUEST1').waitFor();
     await visible(page, 'game-setup').getByTestId('players-order-icon').click();
     await visible(page, 'players').getByTestId('player-line-GUEST1').waitFor();
@@ -37,7 +30,7 @@ describe('players order page', () => {
 
   it('drags the third player to the top', async () => {
     const page = await openPlayers('phone');
-    await app.screenshot(page, 'players-phone');
+    await session.app().screenshot(page, 'players-phone');
     const handle = await visible(page, 'players').getByTestId('player-drag-GUEST1').boundingBox();
     const top = await line(page, 'Anna-e2e').boundingBox();
     const x = handle!.x + handle!.width / 2;
@@ -66,7 +59,7 @@ describe('players order page', () => {
     const remove = visible(page, 'players').getByTestId('player-delete-GUEST1');
     await remove.waitFor({ state: 'visible' });
     await page.waitForTimeout(300);
-    await app.screenshot(page, 'players-delete-large');
+    await session.app().screenshot(page, 'players-delete-large');
     await remove.click();
     await playersUntil(page, ['Anna-e2e', 'Ben-b']);
     // The guest's slot stays in use here.

@@ -1,27 +1,20 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSetup as openSignedIn, profile, setting, stateOf, stored, storedUntil, visiblePage } from './gameSetupSteps';
-import { type AppSession, startApp, type ViewportName } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appForFile, openSetup as openSignedIn, profile, setting, stateOf, stored, storedUntil, visiblePage } from './gameSetupSteps';
+import type { ViewportName } from './harness';
 import { dispatch, type TestFind } from './storeProbe';
 
 const MAX_SAFE = 9007199254740991;
 const ids = async (page: Page) => (await stored(page)).players.map((p) => p.id);
 
 describe('game setup', () => {
-  let app: AppSession;
-  const pageErrors: string[] = [];
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(async () => {
-    await app?.stop();
-    expect(pageErrors).toEqual([]);
-  });
+  const session = appForFile();
+  const { pageErrors } = session;
 
   const setupPage = (page: Page) => visiblePage(page, 'game-setup');
   const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-  const openSetup = (viewport: ViewportName, ...actions: object[]) => openSignedIn(app, pageErrors, viewport, ...actions);
+  const openSetup = (viewport: ViewportName, ...actions: object[]) => openSignedIn(session.app(), pageErrors, viewport, ...actions);
   const chip = (page: Page, id: string) => setupPage(page).getByTestId(`player-chip-${id}`);
   const startButton = (page: Page) => setupPage(page).locator('ion-button.start-button');
   const isDisabled = async (l: Locator) => (await l.getAttribute('class'))?.includes('disabled') || (await l.getAttribute('disabled')) !== null;
@@ -32,10 +25,10 @@ describe('game setup', () => {
     await chip(page, 'Anna-e2e').waitFor();
     await setupPage(page).getByTestId('profile-choice-Ben-b').waitFor();
     await page.waitForTimeout(500);
-    await app.screenshot(page, 'game-setup-phone');
+    await session.app().screenshot(page, 'game-setup-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.waitForTimeout(500);
-    await app.screenshot(page, 'game-setup-large');
+    await session.app().screenshot(page, 'game-setup-large');
     await page.context().close();
   });
 
@@ -83,7 +76,7 @@ describe('game setup', () => {
       { id: 'GUEST2', name: 'Guest 2' },
     ]);
     expect(s.guestList.filter((g) => g.active).map((g) => g.number)).toEqual([1, 2]);
-    await app.screenshot(page, 'game-setup-guests-phone');
+    await session.app().screenshot(page, 'game-setup-guests-phone');
 
     await chip(page, 'GUEST1').click();
     s = await storedUntil(page, (x) => x.players.length === 2, 'GUEST1 removed');
@@ -101,7 +94,7 @@ describe('game setup', () => {
     // The dialog opens focused on the guest's current name.
     expect(await dialog(page).locator('input').inputValue()).toBe('Guest 1');
     await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-    await app.screenshot(page, 'game-setup-guest-name-phone');
+    await session.app().screenshot(page, 'game-setup-guest-name-phone');
     await answerDialog(page, 'Zoe', 'Confirm');
     const cases: [string, string, 'Confirm' | 'Enter'][] = [
       ['', 'Guest 1', 'Confirm'],
@@ -142,7 +135,7 @@ describe('game setup', () => {
     await dispatch(page, setting('gameMode', 'X01 Down'));
     await page.waitForTimeout(200);
     expect(await isDisabled(startButton(page))).toBe(true);
-    await app.screenshot(page, 'game-setup-no-player-phone');
+    await session.app().screenshot(page, 'game-setup-no-player-phone');
     await page.context().close();
   });
 
@@ -169,7 +162,7 @@ describe('game setup', () => {
     await dan.click({ force: true });
     await page.waitForTimeout(300);
     expect((await stored(page)).players).toHaveLength(8);
-    await app.screenshot(page, 'game-setup-eight-players-phone');
+    await session.app().screenshot(page, 'game-setup-eight-players-phone');
     await page.context().close();
   });
 
@@ -185,7 +178,7 @@ describe('game setup', () => {
     await storedUntil(page, (x) => x.maxTurns === MAX_SAFE, 'unlimited turns');
     await segment(page, 'scores', '141').click();
     await storedUntil(page, (x) => x.checkOutScore === 141, '141');
-    await app.screenshot(page, 'game-setup-checkout-phone');
+    await session.app().screenshot(page, 'game-setup-checkout-phone');
 
     const button = setupPage(page).getByTestId('checkout-score-button');
     for (const [typed, score] of [
@@ -204,7 +197,7 @@ describe('game setup', () => {
     await button.click();
     await dialog(page).locator('input').waitFor({ state: 'visible' });
     expect(await dialog(page).locator('input').inputValue()).toBe('100');
-    await app.screenshot(page, 'game-setup-checkout-dialog-phone');
+    await session.app().screenshot(page, 'game-setup-checkout-dialog-phone');
     await answerDialog(page, '500', 'Cancel');
     expect((await stored(page)).checkOutScore).toBe(100);
     await button.click();
@@ -224,7 +217,7 @@ describe('game setup', () => {
     await storedUntil(page, (x) => x.maxTurns === 7 && x.maxHighScoreTurns === 7, 'seven turns');
     await setupPage(page).locator('ion-toggle', { hasText: 'unlimited' }).click();
     await storedUntil(page, (x) => x.maxHighScoreTurns === MAX_SAFE && x.maxTurns === MAX_SAFE, 'unlimited');
-    await app.screenshot(page, 'game-setup-highscore-phone');
+    await session.app().screenshot(page, 'game-setup-highscore-phone');
     await page.locator('#tab-history').click();
     await page.locator('#tab-play').click();
     await storedUntil(page, (x) => x.maxHighScoreTurns === 7 && x.maxTurns === 7, 'the slider again');
@@ -251,7 +244,7 @@ describe('game setup', () => {
     await page.waitForTimeout(300);
     s = await stored(page);
     expect(s.clockOptions).toEqual({ clockSingle: true, clockDouble: false, clockTriple: false });
-    await app.screenshot(page, 'game-setup-clock-large');
+    await session.app().screenshot(page, 'game-setup-clock-large');
     await page.context().close();
   });
 

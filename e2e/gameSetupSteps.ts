@@ -1,8 +1,8 @@
 // Steps the game setup and players page tests share: actions that prepare the
 // store, reading the stored settings back, and opening game setup signed in.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import type { AppSession, ViewportName } from './harness';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { type AppSession, startApp, type ViewportName } from './harness';
 import { dispatch, signIn, type TestFind } from './storeProbe';
 
 export interface Player {
@@ -79,4 +79,18 @@ export async function openSetup(app: AppSession, pageErrors: string[], viewport:
   await visiblePage(page, 'game-setup').getByText('Start Game').waitFor({ state: 'visible' });
   await storedUntil(page, (s) => s.players.length > 0, 'a player');
   return page;
+}
+
+/** One app and browser for the test file, and the page errors its pages report (none are expected). */
+export function appForFile(): { app: () => AppSession; pageErrors: string[] } {
+  let app: AppSession | undefined;
+  const pageErrors: string[] = [];
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.stop();
+    expect(pageErrors).toEqual([]);
+  });
+  return { app: () => app!, pageErrors };
 }

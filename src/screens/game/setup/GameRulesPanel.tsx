@@ -92,22 +92,21 @@ function X01Settings({ s, store }: { s: StoredGameSettings; store: Store }) {
   return (
     <>
       <SliderLine label={t('startingPoints')} value={s.startingPoints} min={301} max={701} step={100} onChange={(v) => store('startingPoints', v)} />
-      <SliderLine
-        label={<>Sets <small>(Best of)</small></>}
-        value={s.sets}
-        min={1}
-        max={25}
-        step={2}
-        onChange={(v) => store('sets', v)}
-      />
-      <SliderLine
-        label={<>Legs <small>(Best of)</small></>}
-        value={s.legs}
-        min={1}
-        max={25}
-        step={2}
-        onChange={(v) => store('legs', v)}
-      />
+      {(['sets', 'legs'] as const).map((key) => (
+        <SliderLine
+          key={key}
+          label={
+            <>
+              {key === 'sets' ? 'Sets' : 'Legs'} <small>(Best of)</small>
+            </>
+          }
+          value={s[key]}
+          min={1}
+          max={25}
+          step={2}
+          onChange={(v) => store(key, v)}
+        />
+      ))}
       <SwitchLine label="Double Out" checked={s.doubleOut} onChange={(on) => store('doubleOut', on)} />
     </>
   );
