@@ -1,29 +1,24 @@
-// The button that leads to the registration of a new profile, or, once the
-// profile limit is reached, to the dialog that says no further one is possible.
 import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
-import type { ComponentProps } from 'react';
+import { addOutline } from 'ionicons/icons';
 import { selectMaxProfilesReached } from '../core';
 import { useAppContext } from '../shell/context';
-import { routes, useAppPush } from '../shell/routes';
+import { useAppPush } from '../shell/routes/navigationGuard';
+import { routes } from '../shell/routes/paths';
 import { useAppSelector } from '../shell/store/hooks';
 
-type ButtonProps = ComponentProps<typeof IonButton>;
-
 export interface CreateProfileButtonProps {
-  /** The label after the icon. */
   text?: string;
-  size?: ButtonProps['size'];
+  size?: 'small' | 'default' | 'large';
   className?: string;
   slot?: string;
-  color?: ButtonProps['color'];
-  /** "offline" leads to the offline registration, anything else to the online one. */
+  color?: string;
   registerType?: string;
   icon?: string;
   iconClassName?: string;
-  iconSlot?: string;
+  iconSlot?: 'start' | 'end' | 'icon-only';
 }
 
+/** Leads to a registration form, or to the limit dialog once eight profiles exist. */
 export function CreateProfileButton({
   text,
   size = 'default',
@@ -31,20 +26,20 @@ export function CreateProfileButton({
   slot,
   color,
   registerType,
-  icon = add,
+  icon = addOutline,
   iconClassName,
   iconSlot,
 }: CreateProfileButtonProps) {
-  const maxReached = useAppSelector(selectMaxProfilesReached);
-  const { centralModalToggleAndGetContent } = useAppContext();
   const push = useAppPush();
+  const { centralModalToggleAndGetContent } = useAppContext();
+  const limitReached = useAppSelector(selectMaxProfilesReached);
   const onClick = () => {
-    if (maxReached) centralModalToggleAndGetContent('disable-create-profile');
+    if (limitReached) centralModalToggleAndGetContent('disable-create-profile');
     else push(registerType === 'offline' ? routes.registerOffline : routes.registerOnline);
   };
   return (
     <IonButton size={size} className={className} slot={slot} color={color} onClick={onClick}>
-      <IonIcon icon={icon} className={iconClassName} slot={iconSlot} />
+      <IonIcon icon={icon} className={iconClassName} slot={iconSlot} aria-hidden={text ? 'true' : undefined} />
       {text}
     </IonButton>
   );
