@@ -94,6 +94,7 @@ describe('game setup', () => {
     // The dialog opens focused on the guest's current name.
     expect(await dialog(page).locator('input').inputValue()).toBe('Guest 1');
     await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+    await page.waitForTimeout(300);
     await session.app().screenshot(page, 'game-setup-guest-name-phone');
     await answerDialog(page, 'Zoe', 'Confirm');
     const cases: [string, string, 'Confirm' | 'Enter'][] = [
@@ -132,8 +133,11 @@ describe('game setup', () => {
     await chip(page, 'Anna-e2e').click();
     await chip(page, 'Ben-b').click();
     await storedUntil(page, (x) => x.players.length === 0, 'nobody chosen');
+    // A mode stored elsewhere moves the carousel along.
     await dispatch(page, setting('gameMode', 'X01 Down'));
-    await page.waitForTimeout(200);
+    await setupPage(page).locator('.swiper-slide-active[data-testid="mode-slide-0"]').waitFor();
+    await page.waitForTimeout(500);
+    expect((await stored(page)).gameMode).toBe('X01 Down');
     expect(await isDisabled(startButton(page))).toBe(true);
     await session.app().screenshot(page, 'game-setup-no-player-phone');
     await page.context().close();
@@ -197,6 +201,7 @@ describe('game setup', () => {
     await button.click();
     await dialog(page).locator('input').waitFor({ state: 'visible' });
     expect(await dialog(page).locator('input').inputValue()).toBe('100');
+    await page.waitForTimeout(400);
     await session.app().screenshot(page, 'game-setup-checkout-dialog-phone');
     await answerDialog(page, '500', 'Cancel');
     expect((await stored(page)).checkOutScore).toBe(100);

@@ -1,5 +1,5 @@
 // The carousel of the six game modes; the slide in the middle is the mode played.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { MODE_SLIDES, SLIDE_BREAKPOINTS, slideIndexOf } from './setupRules';
@@ -17,6 +17,11 @@ export function GameModeSlides({ mode }: { mode: string }) {
   // The handler may be the one of an earlier render: it reads the mode stored now.
   const modeNow = useRef(mode);
   modeNow.current = mode;
+  // A mode stored elsewhere (a joined game's set-up) moves the carousel along.
+  useEffect(() => {
+    const s = swiper.current;
+    if (s && !s.destroyed && s.activeIndex !== active) s.slideTo(active);
+  }, [active]);
   const onChanged = (s: SwiperClass) => {
     const slide = MODE_SLIDES[s.activeIndex];
     if (slide && slide.mode !== modeNow.current) store('gameMode', slide.mode);
