@@ -287,9 +287,16 @@ describe('game setup', () => {
         { id: 'Anna-e2e', name: 'Anna' },
         { id: 'Ben-b', name: 'Ben' },
       ]),
-      setting('startingPoints', 301),
     );
     await chip(page, 'Ben-b').waitFor();
+    // The X01 rules by their controls: 501 down to 301, best of 7 legs, no double out.
+    const points = setupPage(page).getByRole('slider', { name: 'Starting Points' });
+    await points.press('ArrowLeft');
+    await points.press('ArrowLeft');
+    await setupPage(page).getByRole('slider', { name: 'Legs' }).press('ArrowRight');
+    await setupPage(page).locator('ion-toggle', { hasText: 'Double Out' }).click();
+    await storedUntil(page, (x) => x.startingPoints === 301 && x.legs === 7 && x.doubleOut === false, '301, 7 legs, no double out');
+    await setupPage(page).locator('.setting-value', { hasText: '301' }).waitFor();
     const before = await stateOf(page);
     await page.evaluate(() => {
       const find = (window as unknown as { __testFind: TestFind }).__testFind;
@@ -313,8 +320,7 @@ describe('game setup', () => {
     expect(game.id).toBe(before.currentGame.id);
     expect(game.gameMode).toBe('X01 Down');
     expect(game.setUp.players.map((p) => p.id)).toEqual(['Anna-e2e', 'Ben-b']);
-    expect(game.setUp.startingPoints).toBe(301);
-    expect(game.setUp.legs).toBe(5);
+    expect(game.setUp).toMatchObject({ startingPoints: 301, legs: 7, sets: 1, doubleOut: false });
     expect(game.setUp).not.toHaveProperty('guestList');
     expect(game.currentTurn.player).toEqual({ id: 'Anna-e2e', name: 'Anna' });
     expect(game.currentTurn.startingPoints).toBe(301);

@@ -55,6 +55,8 @@ function SwitchLine({ label, checked, onChange }: { label: ReactNode; checked: b
 
 interface SliderProps {
   label: ReactNode;
+  /** The slider's accessible name, when the label is more than text. */
+  name?: string;
   value: number;
   shown?: number;
   min: number;
@@ -63,7 +65,7 @@ interface SliderProps {
   onChange: (value: number) => void;
 }
 
-function SliderLine({ label, value, shown = value, min, max, step, onChange }: SliderProps) {
+function SliderLine({ label, name, value, shown = value, min, max, step, onChange }: SliderProps) {
   return (
     <div className="setting-slider">
       <div className="setting-slider-head">
@@ -71,7 +73,7 @@ function SliderLine({ label, value, shown = value, min, max, step, onChange }: S
         <span className="setting-value">{shown}</span>
       </div>
       <IonRange
-        aria-label={typeof label === 'string' ? label : undefined}
+        aria-label={name ?? (typeof label === 'string' ? label : undefined)}
         min={min}
         max={max}
         step={step}
@@ -95,6 +97,7 @@ function X01Settings({ s, store }: { s: StoredGameSettings; store: Store }) {
       {(['sets', 'legs'] as const).map((key) => (
         <SliderLine
           key={key}
+          name={key === 'sets' ? 'Sets' : 'Legs'}
           label={
             <>
               {key === 'sets' ? 'Sets' : 'Legs'} <small>(Best of)</small>
