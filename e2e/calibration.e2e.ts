@@ -363,13 +363,29 @@ describe('calibration', () => {
     expect(errors).toEqual([]);
   });
 
-  /** Signed in and linked on the home screen (the menu is closed on large screens). */
-  async function openMenuless(viewport: ViewportName) {
+  it('fits its German texts on a phone', async () => {
+    const { page, errors } = await openMenuless('phone', 'Deutsch');
+    await navigateInApp(page, '/calibration');
+    await screen(page).waitFor({ state: 'visible' });
+    await expect.poll(() => heading(page).textContent()).toBe('Double 1');
+    for (const name of ['Zurück', 'Wiederholen', 'Weiter']) {
+      const fits = await button(page, name).evaluate((el) => {
+        const inner = el.shadowRoot?.querySelector('.button-inner') as HTMLElement | null;
+        return !inner || inner.scrollWidth <= inner.clientWidth + 1;
+      });
+      expect(fits, name).toBe(true);
+    }
+    await app.screenshot(page, 'calibration-screen-german-phone');
+    expect(errors).toEqual([]);
+  });
+
+  /** Signed in on the home screen (the menu is closed on large screens). */
+  async function openMenuless(viewport: ViewportName, language = 'English') {
     const errors: string[] = [];
     const page = await app.open(viewport, '/', {
       pageErrors: errors,
       storeProbe: true,
-      prepare: (p) => p.addInitScript(() => localStorage.setItem('i18nextLng', 'English')),
+      prepare: (p) => p.addInitScript((lng) => localStorage.setItem('i18nextLng', lng), language),
     });
     await page.locator('[data-page="first-register"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
     await dispatch(page, ...signIn('Ann'));
