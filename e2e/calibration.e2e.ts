@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CalibrationState } from '../src/core';
 import { type AppSession, startApp, type ViewportName } from './harness';
-import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
+import { dispatch, navigateInApp, pressHardwareBack, signIn, type TestFind } from './storeProbe';
 
 const DEVICE = { address: 'C4:DE:E2:10:00:01', name: 'Kelmor1', RSSI: -58 };
 
@@ -360,6 +360,10 @@ describe('calibration', () => {
     await app.screenshot(page, 'calibration-screen-large');
     const picture = await screen(page).getByTestId('calibration-picture').boundingBox();
     expect(picture!.width).toBeGreaterThan(200);
+    // The hardware back button asks to stop instead of leaving.
+    await pressHardwareBack(page);
+    await expect.poll(async () => (await modalContent(page)).content).toBe('calibration-stop');
+    expect(page.url()).toMatch(/\/calibration$/);
     expect(errors).toEqual([]);
   });
 
