@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCollectionServer } from '../dev/collection-server/server.mjs';
 import { startCrashSink } from '../dev/crash-sink/server.mjs';
-import { type AppSession, OUTPUT_DIR, ROOT, startApp } from './harness';
+import { type AppSession, OUTPUT_DIR, ROOT, startApp, waitForValue } from './harness';
 import { navigateInApp } from './storeProbe';
 import { englishAndSignedIn, readState, shownPage } from './supportHelpers';
 
@@ -30,15 +30,7 @@ const DIST = path.join(OUTPUT_DIR, 'dist-support');
 const FILES = path.join(OUTPUT_DIR, 'support-files');
 const PUBLIC_IP = '203.0.113.9';
 
-async function waitFor<T>(read: () => T | undefined, what: string, ms = 10_000): Promise<T> {
-  const start = Date.now();
-  while (Date.now() - start < ms) {
-    const value = read();
-    if (value !== undefined) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no ${what} within ${ms} ms`);
-}
+const waitFor = <T>(read: () => T | undefined, what: string) => waitForValue(read, `no ${what}`);
 
 describe('debugging report and developer options', () => {
   let sink: Awaited<ReturnType<typeof startCrashSink>>;
