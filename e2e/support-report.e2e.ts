@@ -113,15 +113,29 @@ describe('debugging report and developer options', () => {
     ]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lastSentryCaptureMessageTimestamp'))).toMatch(/^\d+$/);
 
-    // A second report at once is refused, and the item waits for the toast.
-    await dialog.getByRole('button', { name: 'Close' }).click();
+    // The id copied: the dialog closes with its toast, and the item waits for the toast to end.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    await dialog.getByText('Copy report ID').click();
+    await toast(page, 'Report ID successfully copied!').waitFor({ state: 'visible' });
     await dialog.waitFor({ state: 'hidden' });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(reportId);
+    const reportItem = support.locator('ion-item', { hasText: 'Debugging Infos' });
+    expect(await reportItem.getAttribute('aria-disabled')).toBe('true');
+    await toast(page, 'Report ID successfully copied!').waitFor({ state: 'hidden' });
+    await page.waitForFunction(() => !document.querySelector('[data-page="support"] ion-item.item-disabled'));
+
+    // A second report at once is refused with the warning.
     await support.getByText('Debugging Infos').click();
     await toast(page, 'Please wait another 10 minutes before sending another report.').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
-    expect(await support.locator('ion-item', { hasText: 'Debugging Infos' }).getAttribute('aria-disabled')).toBe('true');
     await app.screenshot(page, 'support-report-wait-phone');
     expect(items('event').filter((i) => (i.payload as { level?: string }).level === 'info')).toHaveLength(1);
+
+    // Leaving the page takes its toast away.
+    await support.locator('#page-header-back').click();
+    await page.waitForURL((url) => url.pathname === '/profile');
+    await page.locator('[data-page="support"]').waitFor({ state: 'detached' });
+    // Well before the toast's own 2 s are up.
+    await page.locator('ion-toast.support-toast').waitFor({ state: 'detached', timeout: 800 });
 
     // Developer options: the state of the report, read back from the collection server.
     await navigateInApp(page, '/dev-options');
