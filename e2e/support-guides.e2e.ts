@@ -18,8 +18,12 @@ describe('in-app guides', () => {
   });
 
   const settled = (page: Page) => page.waitForTimeout(550);
+  /** The page marked active, which must also be the one in view. */
   const activeIndex = async (page: Page, guide: string) => {
-    const id = await shownPage(page, guide).locator('.swiper-slide-active').getAttribute('data-testid');
+    const active = shownPage(page, guide).locator('.swiper-slide-active');
+    const box = await active.boundingBox();
+    expect(box && Math.abs(box.x) < 2).toBe(true);
+    const id = await active.getAttribute('data-testid');
     return Number(id?.replace('guide-page-', ''));
   };
   /** A tap at a share of the slider's width, half way down the window. */

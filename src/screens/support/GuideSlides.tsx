@@ -81,19 +81,21 @@ export function GuideSlides({ guideData }: { guideData: GuideData }) {
         {pages.map((page, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a guide's pages never move
           <SwiperSlide key={index} data-testid={`guide-page-${index}`} className="guide-slide">
-            {page.imagePath ? <img className="guide-picture" src={page.imagePath} alt={`Slide ${index}`} draggable={false} /> : null}
-            {page.heading ? <h2 className="guide-heading">{page.heading}</h2> : null}
-            {page.texts.map((text) => (
-              <p key={text} className="guide-text">
-                {text}
-              </p>
-            ))}
-            {page.hint ? (
-              <aside className="guide-hint">
-                <h3>{t('inAppGuides.hint')}</h3>
-                <p>{page.hint}</p>
-              </aside>
-            ) : null}
+            <div className="guide-slide-body">
+              {page.imagePath ? <img className="guide-picture" src={page.imagePath} alt={`Slide ${index}`} draggable={false} /> : null}
+              {page.heading ? <h2 className="guide-heading">{page.heading}</h2> : null}
+              {page.texts.map((text) => (
+                <p key={text} className="guide-text">
+                  {text}
+                </p>
+              ))}
+              {page.hint ? (
+                <aside className="guide-hint">
+                  <h3>{t('inAppGuides.hint')}</h3>
+                  <p>{page.hint}</p>
+                </aside>
+              ) : null}
+            </div>
           </SwiperSlide>
         ))}
       </Swiper>
