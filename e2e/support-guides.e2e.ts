@@ -70,7 +70,8 @@ describe('in-app guides', () => {
     const pageErrors: string[] = [];
     const page = await app.open(viewport, '/', { storeProbe: true, pageErrors });
     await englishAndSignedIn(page);
-    await navigateInApp(page, '/in-app-guides');
+    await navigateInApp(page, '/support');
+    await shownPage(page, 'support').getByText('Guides', { exact: true }).click();
     const list = shownPage(page, 'guides-list');
     await list.getByText('Kalibrieren').waitFor({ state: 'visible' });
     await app.screenshot(page, `guides-list-${viewport}`);

@@ -86,7 +86,8 @@ describe('debugging report and developer options', () => {
     const page = await app.open('phone', '/', { storeProbe: true, pageErrors });
     // Developer options on in the reported state, so that it keeps them on when read back.
     await englishAndSignedIn(page, { type: 'appSettings/setShowDevOptions', payload: true });
-    await navigateInApp(page, '/support');
+    await navigateInApp(page, '/profile');
+    await shownPage(page, 'profile-settings').getByText('Support', { exact: true }).click();
     const support = shownPage(page, 'support');
     await support.getByText('Debugging Infos').waitFor({ state: 'visible' });
     await app.screenshot(page, 'support-page-phone');
@@ -194,7 +195,18 @@ describe('debugging report and developer options', () => {
     await dev.locator('ion-toggle').click();
     await page.waitForURL((url) => url.pathname === '/profile');
     expect((await readState<State>(page)).appSettings.showDeveloperOptions).toBe(false);
-    expect(pageErrors).toEqual([]);
+    await navigateInApp(page, '/dev-options');
+    await page.waitForURL((url) => url.pathname === '/profile');
+
+    // The state went with the report's message alone: a later error event carries no attachment.
+    const drill = 'error after the report';
+    await page.evaluate((m) => (window as unknown as Record<string, { throwOnRender(m: string): void }>).__kelmorCrashDrill.throwOnRender(m), drill);
+    const errorEnvelope = await waitFor(
+      () => sink.envelopes().find((e) => (e.items as SinkItem[]).some((i) => i.header.type === 'event' && JSON.stringify(i.payload).includes(drill))),
+      'error event',
+    );
+    expect((errorEnvelope.items as SinkItem[]).map((i) => i.header.type)).not.toContain('attachment');
+    expect(pageErrors.filter((m) => !m.includes(drill))).toEqual([]);
     await page.context().close();
   });
 });
