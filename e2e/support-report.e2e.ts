@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCollectionServer } from '../dev/collection-server/server.mjs';
 import { startCrashSink } from '../dev/crash-sink/server.mjs';
+import { x01AfterFirstTurn } from './gameRecord';
 import { type AppSession, OUTPUT_DIR, ROOT, startApp, waitForValue } from './harness';
 import { navigateInApp } from './storeProbe';
 import { englishAndSignedIn, readState, shownPage } from './supportHelpers';
@@ -152,14 +153,17 @@ describe('debugging report and developer options', () => {
 
     // A file with a finished game in the logged-in profile.
     const current = await readState<State>(page);
-    const finished = { ...current.currentGame, id: 'finished-from-file', gameMode: 'X01' };
     const profileId = current.profiles.loggedProfileID;
+    const played = await x01AfterFirstTurn([{ id: profileId, name: 'Anna' }], ['T20', 'T20', 'T20']);
+    const finished = { ...played, id: 'finished-from-file', setUp: { ...played.setUp, timeEnd: played.setUp.timeStart + 60_000 } };
+    expect(finished.turnHistory).toHaveLength(1);
     const loaded = structuredClone(current);
     loaded.profiles.entities[profileId]!.games.completed.push(finished as { id: string });
     await chooseFile(page, 'with-game.json', JSON.stringify(loaded));
     await toast(page, 'Store replaced').waitFor({ state: 'visible' });
     const replaced = await readState<State>(page);
-    expect(replaced.profiles.entities[profileId]!.games.completed.map((g) => g.id)).toContain('finished-from-file');
+    const stored = replaced.profiles.entities[profileId]!.games.completed.find((g) => g.id === 'finished-from-file');
+    expect(stored).toEqual(finished);
     await toast(page, 'Store replaced').getByRole('button', { name: 'Dismiss' }).click();
 
     // Refused files change nothing.
