@@ -71,6 +71,8 @@ describe('in-app guides', () => {
     const page = await app.open(viewport, '/', { storeProbe: true, pageErrors });
     await englishAndSignedIn(page);
     await navigateInApp(page, '/support');
+    await shownPage(page, 'support').getByText('Debugging Infos').waitFor({ state: 'visible' });
+    await app.screenshot(page, `support-page-${viewport}`);
     await shownPage(page, 'support').getByText('Guides', { exact: true }).click();
     const list = shownPage(page, 'guides-list');
     await list.getByText('Kalibrieren').waitFor({ state: 'visible' });

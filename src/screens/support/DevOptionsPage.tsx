@@ -273,25 +273,27 @@ export default function DevOptionsPage() {
     <IonPage id="dev-options-page" data-page="dev-options">
       <PageHeader title="Developer Options" backButton={BACK} showMenuButtons={false} />
       <IonContent className="ion-padding">
-        <IonList inset className="support-list">
-          <IonItem lines="none">
-            <IonToggle checked={show} onIonChange={() => dispatch(setShowDevOptions(!show))}>
-              {show ? 'On' : 'Off'}
-            </IonToggle>
-          </IonItem>
-        </IonList>
-        <InfoBox icon={bugOutline} heading="These are debugging options." className="dev-warning">
-          If you are not a developer please be careful when using them, you may delete your data and get errors.
-        </InfoBox>
-        <DevOptionsProvider>
+        <div className="support-column">
           <IonList inset className="support-list">
-            <ReplaceFromApiItem />
-            <ReplaceFromFileItem />
-            <ShareAppDataItem />
-            <DownloadAppDataItem />
-            <CrashAttachmentsItem />
+            <IonItem lines="none">
+              <IonToggle checked={show} onIonChange={() => dispatch(setShowDevOptions(!show))}>
+                {show ? 'On' : 'Off'}
+              </IonToggle>
+            </IonItem>
           </IonList>
-        </DevOptionsProvider>
+          <InfoBox icon={bugOutline} heading="These are debugging options." className="dev-warning">
+            If you are not a developer please be careful when using them, you may delete your data and get errors.
+          </InfoBox>
+          <DevOptionsProvider>
+            <IonList inset className="support-list">
+              <ReplaceFromApiItem />
+              <ReplaceFromFileItem />
+              <ShareAppDataItem />
+              <DownloadAppDataItem />
+              <CrashAttachmentsItem />
+            </IonList>
+          </DevOptionsProvider>
+        </div>
       </IonContent>
     </IonPage>
   );

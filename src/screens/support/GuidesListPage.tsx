@@ -17,28 +17,30 @@ export default function GuidesListPage() {
     <IonPage id="guides-list-page" data-page="guides-list">
       <PageHeader title="Support" backButton={TO_PROFILE} showMenuButtons={false} />
       <IonContent className="ion-padding">
-        <InfoBox icon={informationCircleOutline} heading="Wir haben eine Sammlung an Leitfäden zur Nutzung von Kelmor zusammengestellt.">
-          Hier findest du Schritt für Schritt Anleitungen zum Aufbauen und Einrichten des Kelmor 1, sowie zur Nutzung der Kelmor App.
-        </InfoBox>
-        <IonList inset className="support-list">
-          <IonItem button detail onClick={() => push(routes.assemblyGuide)}>
-            <IonIcon slot="start" icon={buildOutline} aria-hidden="true" />
-            <IonLabel>Kelmor 1 Aufbau</IonLabel>
-          </IonItem>
-          <IonItem button detail onClick={() => push(routes.calibrationGuide)}>
-            <IonIcon slot="start" icon={scanOutline} aria-hidden="true" />
-            <IonLabel>Kalibrieren</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => openLink(supportAddresses.firmwareHelp)}>
-            <IonIcon slot="start" icon={refreshCircleOutline} aria-hidden="true" />
-            <IonLabel>Firmware update guide</IonLabel>
-            <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
-          </IonItem>
-          <IonItem disabled lines="none">
-            <IonIcon slot="start" icon={gameControllerOutline} aria-hidden="true" />
-            <IonLabel>Spielen mit Kelmor 1 (Guide in Kürze Verfügbar)</IonLabel>
-          </IonItem>
-        </IonList>
+        <div className="support-column">
+          <InfoBox icon={informationCircleOutline} heading="Wir haben eine Sammlung an Leitfäden zur Nutzung von Kelmor zusammengestellt.">
+            Hier findest du Schritt für Schritt Anleitungen zum Aufbauen und Einrichten des Kelmor 1, sowie zur Nutzung der Kelmor App.
+          </InfoBox>
+          <IonList inset className="support-list">
+            <IonItem button detail onClick={() => push(routes.assemblyGuide)}>
+              <IonIcon slot="start" icon={buildOutline} aria-hidden="true" />
+              <IonLabel>Kelmor 1 Aufbau</IonLabel>
+            </IonItem>
+            <IonItem button detail onClick={() => push(routes.calibrationGuide)}>
+              <IonIcon slot="start" icon={scanOutline} aria-hidden="true" />
+              <IonLabel>Kalibrieren</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => openLink(supportAddresses.firmwareHelp)}>
+              <IonIcon slot="start" icon={refreshCircleOutline} aria-hidden="true" />
+              <IonLabel>Firmware update guide</IonLabel>
+              <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
+            </IonItem>
+            <IonItem disabled lines="none">
+              <IonIcon slot="start" icon={gameControllerOutline} aria-hidden="true" />
+              <IonLabel>Spielen mit Kelmor 1 (Guide in Kürze Verfügbar)</IonLabel>
+            </IonItem>
+          </IonList>
+        </div>
       </IonContent>
     </IonPage>
   );

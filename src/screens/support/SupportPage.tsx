@@ -43,26 +43,28 @@ export default function SupportPage() {
     <IonPage id="support-page" data-page="support">
       <PageHeader title="Support" backButton={TO_PROFILE} showMenuButtons={false} />
       <IonContent className="ion-padding">
-        <InfoBox icon={informationCircleOutline} heading={t('support.menuDescription.header')}>
-          {t('support.menuDescription.mailTo')} <a href={`mailto:${email}`}>{email}</a>
-        </InfoBox>
-        <IonList inset className="support-list">
-          <IonItem button detail={false} onClick={() => openNewMail(email)}>
-            <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
-            <IonLabel>{t('support.contact')}</IonLabel>
-          </IonItem>
-        </IonList>
-        <IonList inset className="support-list">
-          <OutsideLine icon={helpCircleOutline} label={t('support.faq')} url={supportAddresses.faq} />
-          <IonItem button detail onClick={() => push(routes.guidesList)}>
-            <IonIcon slot="start" icon={readerOutline} aria-hidden="true" />
-            <IonLabel>{t('support.guides')}</IonLabel>
-          </IonItem>
-          <OutsideLine icon={videocamOutline} label={t('support.videos')} url={supportAddresses.videos} />
-          <OutsideLine icon={cloudDownloadOutline} label={t('support.downloads')} url={supportAddresses.downloads} />
-          <OutsideLine icon={warningOutline} label={t('support.issues')} url={supportAddresses.knownIssues} />
-        </IonList>
-        <DebuggingSection icon={chatbubblesOutline} />
+        <div className="support-column">
+          <InfoBox icon={informationCircleOutline} heading={t('support.menuDescription.header')}>
+            {t('support.menuDescription.mailTo')} <a href={`mailto:${email}`}>{email}</a>
+          </InfoBox>
+          <IonList inset className="support-list">
+            <IonItem button detail={false} onClick={() => openNewMail(email)}>
+              <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
+              <IonLabel>{t('support.contact')}</IonLabel>
+            </IonItem>
+          </IonList>
+          <IonList inset className="support-list">
+            <OutsideLine icon={helpCircleOutline} label={t('support.faq')} url={supportAddresses.faq} />
+            <IonItem button detail onClick={() => push(routes.guidesList)}>
+              <IonIcon slot="start" icon={readerOutline} aria-hidden="true" />
+              <IonLabel>{t('support.guides')}</IonLabel>
+            </IonItem>
+            <OutsideLine icon={videocamOutline} label={t('support.videos')} url={supportAddresses.videos} />
+            <OutsideLine icon={cloudDownloadOutline} label={t('support.downloads')} url={supportAddresses.downloads} />
+            <OutsideLine icon={warningOutline} label={t('support.issues')} url={supportAddresses.knownIssues} />
+          </IonList>
+          <DebuggingSection icon={chatbubblesOutline} />
+        </div>
       </IonContent>
     </IonPage>
   );
