@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { addCompletedGuideId } from '../../core';
+import { routes } from '../../shell/routes/paths';
 import { useAppDispatch } from '../../shell/store/hooks';
 import { type GuideData, guidePages } from './guideData';
 import { followTrack, startTrack, type TouchTrack, tapTurn, turnedPage } from './guideRules';
@@ -101,7 +102,7 @@ export function GuideSlides({ guideData }: { guideData: GuideData }) {
       </Swiper>
       {pageIndex === lastIndex ? (
         <div className="guide-finish">
-          <IonButton shape="round" onClick={() => nav.goBack()}>
+          <IonButton shape="round" onClick={() => nav.goBack(routes.gameSetup)}>
             <IonIcon slot="start" icon={checkmarkDoneOutline} />
             {t('inAppGuides.finishGuide')}
           </IonButton>
