@@ -105,10 +105,11 @@ describe('debugging report and developer options', () => {
     const state = await readState<State>(page);
     const message = await waitFor(() => items('event').find((i) => (i.payload as { event_id?: string }).event_id === reportId), 'report event');
     expect(message.payload).toMatchObject({ level: 'info', message: `Store-attachment voluntary-userID:${state.appSettings.userID}-IP:${PUBLIC_IP}` });
-    const envelope = sink.envelopes().find((e) => (e.header as { event_id?: string }).event_id === reportId);
-    const attachment = (envelope?.items as SinkItem[]).find((i) => i.header.type === 'attachment');
-    expect(attachment?.header.filename).toBe('store-0.5.21.json');
-    expect((attachment?.payload as State).appSettings.userID).toBe(state.appSettings.userID);
+    const envelope = await waitFor(() => sink.envelopes().find((e) => (e.header as { event_id?: string }).event_id === reportId), 'report envelope');
+    const attachment = (envelope.items as SinkItem[]).find((i) => i.header.type === 'attachment');
+    if (!attachment) throw new Error('the report carries no attachment');
+    expect(attachment.header.filename).toBe('store-0.5.21.json');
+    expect((attachment.payload as State).appSettings.userID).toBe(state.appSettings.userID);
     const uploads = await collection.waitForEvents(1, 5000);
     expect(uploads.map((r) => r.event)).toEqual([
       expect.objectContaining({ eventType: 'STORE_VOLUNTARY_v0.5.21', playerID: `sentry:${reportId}`, eventData: expect.objectContaining({ sentryEventID: reportId }) }),
