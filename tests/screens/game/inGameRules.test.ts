@@ -18,6 +18,7 @@ import {
   currentTurnCompleted,
   cursorAfterTarget,
   failStateOf,
+  hasBoardDart,
   nextHandlerAction,
   playersAfter,
   promptStep,
@@ -327,7 +328,7 @@ describe('remove-darts prompt', () => {
     ['a relayed turn', 5, 'waitForClearance', false, relayed, 'show', false],
     ['no report yet', 5, undefined, false, device, 'keep', false],
   ])('%s', (_name, evaluations, state, locked, t, card, sendDetection) => {
-    expect(promptStep(evaluations, state, locked, t)).toEqual({ card, sendDetection });
+    expect(promptStep(evaluations, state, locked, hasBoardDart(t))).toEqual({ card, sendDetection });
   });
 });
 
@@ -361,7 +362,7 @@ describe('scoreboard figures', () => {
 
   it('draws device darts where they landed (0 degrees to the right, angles counter-clockwise) and keypad darts nowhere', () => {
     const t = turn({ darts: [dart('S6', ThrowOrigin.BLE, { angleDeg: 0, distanceMM: 100 }), dart('S20', ThrowOrigin.BLE, { angleDeg: 90, distanceMM: 100 }), dart('S1')] });
-    const [right, up, ...rest] = boardDots(t, 1000);
+    const [right, up, ...rest] = boardDots(t.throws, 1000);
     expect(rest).toEqual([]);
     expect(right.x).toBeCloseTo(500 + 303.5);
     expect(right.y).toBeCloseTo(500);

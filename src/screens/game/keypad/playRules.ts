@@ -232,16 +232,17 @@ export type PromptStep = { card: 'show' | 'hide' | 'keep'; sendDetection: boolea
 
 /**
  * One evaluation of the remove-darts prompt. `evaluations` counts the evaluations
- * before this one; the first two do nothing.
+ * before this one; the first two do nothing. `boardDart`: the turn on show holds a
+ * device, corrected or relayed dart (`hasBoardDart`).
  */
 export function promptStep(
   evaluations: number,
   newestState: string | undefined,
   nextLocked: boolean,
-  turnToShow: TurnRecord | undefined,
+  boardDart: boolean,
 ): PromptStep {
   const keep: PromptStep = { card: 'keep', sendDetection: false };
-  if (evaluations <= 1 || !newestState || !hasBoardDart(turnToShow)) return keep;
+  if (evaluations <= 1 || !newestState || !boardDart) return keep;
   if (nextLocked) {
     return newestState === 'motionDetection' || newestState === 'waitForClearance' ? { card: 'hide', sendDetection: true } : keep;
   }

@@ -19,6 +19,7 @@ import {
   sumPlayerLegPoints,
   THROW_SLOTS,
   type TurnRecord,
+  type TurnThrows,
 } from '../../../core';
 import { failStateOf } from './playRules';
 
@@ -258,12 +259,12 @@ export interface BoardDot {
 }
 
 /** Where the current turn's device darts landed on the canvas (a keypad dart has no position and no dot). */
-export function boardDots(turn: TurnRecord | undefined, canvasSize: number): BoardDot[] {
+export function boardDots(throws: TurnThrows | undefined, canvasSize: number): BoardDot[] {
   const scale = boardScale(canvasSize);
   const centre = canvasSize / 2;
   const dots: BoardDot[] = [];
   for (const slot of THROW_SLOTS) {
-    const meta = turn?.throws?.[slot]?._es_meta as { angleDeg?: unknown; distanceMM?: unknown } | undefined;
+    const meta = throws?.[slot]?._es_meta as { angleDeg?: unknown; distanceMM?: unknown } | undefined;
     if (typeof meta?.angleDeg !== 'number' || typeof meta.distanceMM !== 'number') continue;
     const theta = (meta.angleDeg * Math.PI) / 180;
     const r = meta.distanceMM * scale;
