@@ -1,6 +1,7 @@
 // Opens the in-game screen on a game started through the store, as the game setup does,
 // and reaches the simulated device and the store from the test.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { buildStartRecord, emptyTurnThrows, type GameMode, type GameRecord, initialStoredGameSettings, type RootState } from '../src/core';
 import type { AppSession, ViewportName } from './harness';
 import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
@@ -52,12 +53,19 @@ export interface GameOptions {
 /** Signs in the first player, stores the others, starts the game and opens the in-game screen. */
 export async function openGame(app: AppSession, viewport: ViewportName, options: GameOptions) {
   const errors: string[] = [];
+  /** Event types posted to the collection server, answered here as the server would. */
+  const uploads: string[] = [];
   const page = await app.open(viewport, '/', {
     pageErrors: errors,
     storeProbe: true,
     prepare: (p) => {
       p.on('console', (m) => {
         if (m.type() === 'error') errors.push(m.text());
+      });
+      void p.route('http://127.0.0.1:4402/**', (route) => {
+        const body = route.request().postDataJSON() as { eventType?: string } | null;
+        if (body?.eventType) uploads.push(body.eventType);
+        return route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }, json: {} });
       });
       return p.addInitScript(() => localStorage.setItem('i18nextLng', 'English'));
     },
@@ -86,7 +94,7 @@ export async function openGame(app: AppSession, viewport: ViewportName, options:
   await dispatch(page, { type: 'currentGame/initGame', payload: record });
   await navigateInApp(page, '/keypad-reforged');
   await visiblePage(page, 'keypad').waitFor({ state: 'visible' });
-  return { page, errors, players: chosen };
+  return { page, errors, uploads, players: chosen };
 }
 
 /** Presses the number keys of a score code ("T20", "D16", "25", "0") as a player does. */
@@ -100,3 +108,23 @@ export async function typeDart(page: Page, code: string) {
 }
 
 export const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
+
+/** Links the known device with the toolbar's Connect button and waits until it detects darts. */
+export async function linkDevice(page: Page) {
+  await page.getByTestId('reconnect').click();
+  await page.locator('[data-testid="connection-dot"].ig-dot-on').waitFor({ state: 'visible' });
+  await expect.poll(async () => ((await onDevice(page, 'snapshot')) as { detectionState: string }).detectionState, { timeout: 5000 }).toBe('detection');
+}
+
+/** The number of painted pixels on the virtual board's canvas. */
+export function paintedPixels(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('[data-testid="virtual-board"]') as HTMLCanvasElement | null;
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return -1;
+    const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return painted;
+  });
+}
