@@ -2,7 +2,7 @@
 // keypad or the game server. It shows the current game, keeps only view state of its
 // own, and changes the game only through the throw manager and the game's actions.
 import { IonContent, IonPage, useIonToast } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   chosenDeviceAddress,
@@ -65,7 +65,19 @@ const selectNewestDetection = (state: Parameters<typeof selectLatestDetectionSta
 };
 const selectSuggestions = (state: Parameters<typeof selectLoggedProfile>[0]) => selectLoggedProfile(state)?.profileSettings?.checkoutSuggestions === true;
 
+/** The page itself stays as it is; the screen inside it follows the game. */
 export default function KeypadPage() {
+  return (
+    <IonPage id="keypad" data-page="keypad" className="ig-page">
+      <KeypadScreen />
+    </IonPage>
+  );
+}
+
+// The announcement's props change only when it opens, closes or the win counts change.
+const Announcement = memo(GameAnnouncementModal);
+
+function KeypadScreen() {
   const { t } = useTranslation();
   const store = useAppStore();
   const dispatch = useAppDispatch();
@@ -289,7 +301,7 @@ export default function KeypadPage() {
   const showKeyPad = context.showKeyPad !== false;
 
   return (
-    <IonPage id="keypad" data-page="keypad" className="ig-page">
+    <>
       <CurrentPlayerLabel name={shown?.player?.name ?? ''} position={orderOf(shown?.player?.id)} />
       <KeypadHeader
         deviceKnown={deviceKnown}
@@ -346,8 +358,8 @@ export default function KeypadPage() {
             />
           )}
         </div>
-        <GameAnnouncementModal showModal={view.showModal} setShowModal={setShowModal} modalShouldCheck={view.modalShouldCheck} playerStats={playerStats} />
+        <Announcement showModal={view.showModal} setShowModal={setShowModal} modalShouldCheck={view.modalShouldCheck} playerStats={playerStats} />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
