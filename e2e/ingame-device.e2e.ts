@@ -118,4 +118,48 @@ describe('in-game screen with the device', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('keeps every dart when taps and device reports arrive together, and a typed turn asks nothing of the device', async () => {
+    const { page, errors } = await openGame(app, 'phone', { mode: GameMode.X01, settings: X01_501_DO, device: true });
+    await linkDevice(page);
+    // The device reset: idle, reset, detection, in that order, with its toast.
+    const sent = (await deviceReceived(page, 'changeState')).length + (await deviceReceived(page, 'resetGame')).length;
+    await page.getByTestId('reset-device').click();
+    await page.getByText('The state of your Kelmor 1 has been reset').waitFor({ state: 'visible' });
+    await expect
+      .poll(async () => {
+        const all = (await onDevice(page, 'receivedOfType', 'changeState')) as { state: string }[];
+        const resets = (await deviceReceived(page, 'resetGame')).length;
+        return all.length + resets - sent;
+      })
+      .toBe(3);
+    expect(((await deviceReceived(page, 'changeState')) as { state?: string }[]).slice(-2).map((m) => m.state)).toEqual(['idle', 'detection']);
+    await expect.poll(() => detecting(page), { timeout: 5000 }).toBe('detection');
+    // A device dart on its way while two keys are tapped at once.
+    await page.evaluate(() => {
+      type Store = { deps: { ble: { device: { throwDart(score: string): unknown } } } };
+      const find = (window as unknown as { __testFind: (p: string, t: (v: Store) => boolean) => Store }).__testFind;
+      find('store', (s) => typeof (s as unknown as { dispatch?: unknown }).dispatch === 'function').deps.ble.device.throwDart('S5');
+      const key = (name: string) =>
+        [...document.querySelectorAll<HTMLButtonElement>('[data-page="keypad"] .ig-keypad button')].find((b) => b.textContent === name)!;
+      key('20').click();
+      key('1').click();
+    });
+    await expect.poll(async () => (await readState(page, (s) => Object.values(s.currentGame.currentTurn.throws).map((d) => d?.score ?? ''))).sort()).toEqual(['S1', 'S20', 'S5']);
+    expect(await text(page, 'target-score')).toBe('475');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect.poll(() => turnIdx(page)).toBe(1);
+
+    // A turn typed wholly on the keypad: no wait-for-clearance timer.
+    const before = (await deviceReceived(page, 'changeState')).length;
+    expect(await boardShown(page)).toBe(true);
+    await page.getByTestId('bubble-0').click();
+    for (const dart of ['20', '20', '20']) await typeDart(page, dart);
+    await page.waitForTimeout(1600);
+    const after = (await deviceReceived(page, 'changeState')).slice(before);
+    expect(after.filter((m) => m.state === 'waitForClearance')).toEqual([]);
+    expect(await cardShown(page)).toBe(false);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -53,7 +53,7 @@ import { CurrentPlayerLabel, CurrentPlayerLiveStats, OtherPlayers, TurnNavigator
 import { cricketColumns, liveStatsOf, otherPlayerCard, targetLabelOf } from './keypad/scoreboardRules';
 import { CurrentTurnInfo } from './keypad/ThrowBubbles';
 import { useStable } from './keypad/useStable';
-import { openingView, sameWatched, settleView, type ViewState, watchedOf } from './keypad/viewState';
+import { cursorFollowingDarts, openingView, sameWatched, settleView, type ViewState, watchedOf } from './keypad/viewState';
 import { VirtualDartboard } from './keypad/VirtualDartboard';
 import { WaitForClearanceMessage } from './keypad/WaitForClearanceMessage';
 import './keypad/keypad.css';
@@ -230,8 +230,12 @@ function KeypadScreen() {
       const dartsBefore = countThrows(shownTurnOf(g, v.showTurnNr)?.throws);
       console.log('data: ', message);
       hand(message);
-      const cursor = cursorAfterKeyPress(showsCurrentTurn(g, v.showTurnNr), dartsBefore);
-      setView((s) => ({ ...s, multiplier: SINGLE, cursorPosition: cursor ?? s.cursorPosition }));
+      // The dart is in the store now: the cursor moves on at once, so that a second tap
+      // arriving before the next render fills the next slot instead of this one.
+      const after = store.getState().currentGame;
+      const cursor = cursorAfterKeyPress(showsCurrentTurn(g, v.showTurnNr), dartsBefore) ?? cursorFollowingDarts(after, v.showTurnNr, v.cursorPosition);
+      viewRef.current = { ...v, multiplier: SINGLE, cursorPosition: cursor };
+      setView((s) => ({ ...s, multiplier: SINGLE, cursorPosition: cursor }));
     },
     [hand, setView, store],
   );

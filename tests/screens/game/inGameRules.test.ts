@@ -19,6 +19,7 @@ import {
   cursorAfterTarget,
   failStateOf,
   hasBoardDart,
+  lostPlayerOutcome,
   nextHandlerAction,
   playersAfter,
   promptStep,
@@ -369,5 +370,16 @@ describe('scoreboard figures', () => {
     expect(up.x).toBeCloseTo(500);
     expect(up.y).toBeCloseTo(500 - 303.5);
     expect(right.halo).toBeCloseTo(9 * 3.035);
+  });
+});
+
+describe('lost player', () => {
+  it.each([
+    ['nobody lost', null, 'none'],
+    ['a player of the game', 'ben', 'continue'],
+    ['a player record of the game', { id: 'ann', name: 'Ann' }, 'continue'],
+    ['someone who left', 'zoe', 'leave'],
+  ])('%s: %s', (_name, lost, outcome) => {
+    expect(lostPlayerOutcome(game({ playerDisconnected: lost }))).toBe(outcome);
   });
 });

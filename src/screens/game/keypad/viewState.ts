@@ -79,6 +79,13 @@ function followOnce(view: ViewState, before: Watched | null, now: Watched, game:
   return next;
 }
 
+/** Where the darts and the target put the cursor on the shown turn (the two cursor watchers in their order). */
+export function cursorFollowingDarts(game: Game, showTurnNr: number, cursor: number): number {
+  const shown = shownTurnOf(game, showTurnNr);
+  const afterDarts = cursorAfterDarts(shown, failStateOf(game, shown).roundFailed, cursor) ?? cursor;
+  return cursorAfterTarget(game, shown, afterDarts) ?? afterDarts;
+}
+
 /**
  * The view state after the game changed from what `seen` records: the watchers run
  * until nothing they follow changes any more (a new turn moves the shown turn, which
