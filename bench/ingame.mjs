@@ -21,11 +21,23 @@ const DEVICE = { name: 'Kelmor1', address: 'C4:DE:E2:10:00:01', RSSI: -58 };
 mkdirSync(OUT, { recursive: true });
 // The app as shipped, but with readable component names for the re-render report.
 await build({ root: ROOT, logLevel: 'warn', build: { outDir: SITE, emptyOutDir: true, minify: false, chunkSizeWarningLimit: 10_000 } });
+// The stored history is built inside the page (it is about 100 MiB): its builder as a plain script.
+const HISTORY_SCRIPT = path.join(OUT, 'ingame-history', 'history.js');
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  define: { 'process.env.NODE_ENV': '"production"' },
+  build: {
+    lib: { entry: path.join(ROOT, 'bench/page/history.ts'), name: 'BenchHistory', formats: ['iife'], fileName: () => 'history.js' },
+    outDir: path.dirname(HISTORY_SCRIPT),
+    emptyOutDir: true,
+    minify: false,
+  },
+});
 const load = async (file) => (await runnerImport(path.join(ROOT, file))).module;
 const harness = await load('e2e/harness.ts');
 const probe = await load('e2e/storeProbe.ts');
 const core = await load('src/core/index.ts');
-const history = await load('bench/page/history.ts');
 
 /** Commit counting and, while tracing, the components that rendered in each commit. */
 function commitHook() {
@@ -84,11 +96,12 @@ function pageSide() {
       next(event);
     };
   }
-  const detecting = () =>
-    new Promise((resolve) => {
-      const poll = () => (device.detectionState === 'detection' ? resolve() : setTimeout(poll, 5));
-      poll();
-    });
+  const detecting = async () => {
+    for (let attempt = 0; device.detectionState !== 'detection'; attempt++) {
+      if (attempt > 2400) throw new Error(`the device stays in ${device.detectionState}`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  };
   window.__benchDart = async (score) => {
     await detecting();
     const info = document.querySelector('[data-page="keypad"] .ig-game-info');
@@ -115,11 +128,13 @@ function pageSide() {
   };
   window.__benchEndTurn = async () => {
     const turn = store.getState().currentGame.currentTurn.turnIdx;
-    device.pullDarts();
-    await new Promise((resolve) => {
-      const poll = () => (store.getState().currentGame.currentTurn.turnIdx !== turn ? resolve() : setTimeout(poll, 5));
-      poll();
-    });
+    // The link drops a repeat of the same message within 500 ms, and Next may still be
+    // locked for a moment: the darts are pulled again until the turn has ended.
+    for (let attempt = 0; store.getState().currentGame.currentTurn.turnIdx === turn; attempt++) {
+      if (attempt % 120 === 0) device.pullDarts();
+      if (attempt > 2400) throw new Error('the turn did not end');
+      await new Promise((r) => setTimeout(r, 5));
+    }
   };
   window.__benchScore = () => store.getState().currentGame.currentTurn.targetPoints;
 }
@@ -141,12 +156,14 @@ async function scenario(browser, url, label, profilesState) {
   await page.locator('[data-page="first-register"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
   let players;
   if (profilesState) {
-    await page.evaluate((json) => {
+    await page.addScriptTag({ path: HISTORY_SCRIPT });
+    players = await page.evaluate(({ profiles, games }) => {
       const store = window.__testFind('store', (s) => typeof s.dispatch === 'function');
-      store.dispatch({ type: 'profiles/replaceProfilesState__CAN_DELETE_USER_DATA_BE_CAREFUL', payload: JSON.parse(json) });
+      const built = window.BenchHistory.buildHistory(profiles, games).profiles;
+      store.dispatch({ type: 'profiles/replaceProfilesState__CAN_DELETE_USER_DATA_BE_CAREFUL', payload: built });
       store.dispatch({ type: 'appSettings/setFirstRegisterSettingsCompleted', payload: true });
-    }, JSON.stringify(profilesState));
-    players = profilesState.ids.slice(0, 2).map((id) => ({ id, name: profilesState.entities[id].profileName }));
+      return built.ids.slice(0, 2).map((id) => ({ id, name: built.entities[id].profileName }));
+    }, profilesState);
   } else {
     await probe.dispatch(page, ...probe.signIn('Anna'), { type: 'profiles/createProfile', payload: { profileData: { profileName: 'Ben' }, automaticLogin: false }, meta: { now: 2, randomId: 'b' } });
     const entities = await page.evaluate(() => window.__testFind('store', (s) => typeof s.dispatch === 'function').getState().profiles.entities);
@@ -187,6 +204,7 @@ async function scenario(browser, url, label, profilesState) {
     const score = left - value > 40 ? `S${value}` : '0';
     if (process.env.BENCH_DEBUG) console.log('dart', n, score);
     const result = await page.evaluate((s) => window.__benchDart(s), score);
+    if (n > 0 && n % 50 === 0) console.log(`  ${label}: ${n} darts`);
     if (n < options.darts) {
       times.push(result.ms);
       commits.push(result.commits);
@@ -211,7 +229,7 @@ const preview = await harness.startPreview(SITE);
 const chromium = await harness.launchChromium();
 try {
   const empty = await scenario(chromium.browser, preview.url, 'empty history', null);
-  const large = await scenario(chromium.browser, preview.url, `${options.profiles}x${options.games} games`, history.buildHistory(options.profiles, options.games).profiles);
+  const large = await scenario(chromium.browser, preview.url, `${options.profiles}x${options.games} games`, { profiles: options.profiles, games: options.games });
   const ratio = large.p95 / empty.p95;
   const commitsPerDart = (empty.commitsPerDart + large.commitsPerDart) / 2;
   const app = ['KeypadPage', 'KeypadScreen', 'CurrentTurnInfo', 'TurnNavigator', 'TargetScore', 'CurrentPlayerLiveStats', 'OtherPlayers', 'NumberKeys', 'OptionKeys', 'NextButtonRule', 'VirtualDartboard', 'DotsCanvas', 'KeypadHeader', 'CurrentPlayerLabel', 'WaitForClearanceMessage', 'GameAnnouncementModal', 'ProgressBar', 'CricketTable'];
