@@ -139,6 +139,20 @@ function pageSide() {
   window.__benchScore = () => store.getState().currentGame.currentTurn.targetPoints;
 }
 
+/** The functions that took the most time of their own during the traced darts (BENCH_PROFILE=1). */
+function printProfile(profile) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const dt = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const frame = byId.get(id).callFrame;
+    const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [name, ms] of top) console.log(`  ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+}
+
 const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
@@ -193,6 +207,10 @@ async function scenario(browser, url, label, profilesState) {
   const commits = [];
   const total = options.darts + options.trace;
   for (let n = 0; n < total; n++) {
+    if (n === options.darts && process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     if (n === options.darts) await page.evaluate((debug) => {
       window.__bench.tracing = true;
       window.__bench.rendered.clear();
@@ -211,6 +229,7 @@ async function scenario(browser, url, label, profilesState) {
     }
     if (n % 3 === 2) await page.evaluate(() => window.__benchEndTurn());
   }
+  if (process.env.BENCH_PROFILE) printProfile((await cdp.send('Profiler.stop')).profile);
   const rendered = await page.evaluate(() => Object.fromEntries(window.__bench.rendered));
   if (process.env.BENCH_DEBUG) console.log((await page.evaluate(() => window.__bench.log)).join('\n---\n'));
   await context.close();

@@ -29,9 +29,11 @@ async function throwDarts(page: Page, scores: string[]) {
 async function doneAfterPrompt(page: Page) {
   const idx = await turnIdx(page);
   await expect.poll(() => cardShown(page), { timeout: 5000 }).toBe(true);
+  expect(await card(page).isVisible()).toBe(true);
   await page.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => turnIdx(page)).toBe(idx + 1);
   await expect.poll(() => cardShown(page)).toBe(false);
+  await expect.poll(() => card(page).isHidden()).toBe(true);
   await onDevice(page, 'pullDarts');
 }
 

@@ -15,8 +15,12 @@ function DotsCanvas({ throws, colour, canvasSize }: { throws: TurnThrows | undef
     const context = canvas?.getContext('2d');
     if (!canvas || !context) return;
     const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(canvasSize * ratio);
-    canvas.height = Math.round(canvasSize * ratio);
+    const side = Math.round(canvasSize * ratio);
+    // A new size reallocates the canvas: only when the size changes.
+    if (canvas.width !== side) {
+      canvas.width = side;
+      canvas.height = side;
+    }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     context.clearRect(0, 0, canvasSize, canvasSize);
     for (const dot of boardDots(throws, canvasSize)) {
