@@ -2,7 +2,8 @@
 // and reaches the simulated device and the store from the test.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { buildStartRecord, emptyTurnThrows, type GameMode, type GameRecord, initialStoredGameSettings, type RootState } from '../src/core';
+import { emptyTurnThrows, type GameMode, type GameRecord, initialStoredGameSettings, type RootState } from '../src/core';
+import { buildStartRecord } from '../src/core/throwManager/gameStart';
 import type { AppSession, ViewportName } from './harness';
 import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
 
