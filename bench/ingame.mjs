@@ -3,7 +3,7 @@
 // the notification reaching the app to the first frame painted with the new score.
 // Once with an empty history, once with 8 profiles x 250 completed games stored.
 // Also counts React commits per dart and names the components that re-render per dart.
-// Usage: npm run bench:ingame [-- --darts=300 --games=250 --trace=12]
+// Usage: npm run bench:ingame [-- --darts=300 --games=250 --trace=12 --rate=4]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, runnerImport } from 'vite';
@@ -15,7 +15,7 @@ const arg = (name, fallback) => {
   const found = process.argv.find((a) => a.startsWith(`--${name}=`));
   return found ? Number(found.split('=')[1]) : fallback;
 };
-const options = { darts: arg('darts', 300), profiles: 8, games: arg('games', 250), trace: arg('trace', 12) };
+const options = { darts: arg('darts', 300), profiles: 8, games: arg('games', 250), trace: arg('trace', 12), rate: arg('rate', 4) };
 const DEVICE = { name: 'Kelmor1', address: 'C4:DE:E2:10:00:01', RSSI: -58 };
 
 mkdirSync(OUT, { recursive: true });
@@ -202,7 +202,7 @@ async function scenario(browser, url, label, profilesState) {
   await page.evaluate(pageSide);
 
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.rate });
   const times = [];
   const commits = [];
   const total = options.darts + options.trace;
@@ -254,7 +254,7 @@ try {
   const app = ['KeypadPage', 'KeypadScreen', 'CurrentTurnInfo', 'TurnNavigator', 'TargetScore', 'CurrentPlayerLiveStats', 'OtherPlayers', 'NumberKeys', 'OptionKeys', 'NextButtonRule', 'VirtualDartboard', 'DotsCanvas', 'KeypadHeader', 'CurrentPlayerLabel', 'WaitForClearanceMessage', 'GameAnnouncementModal', 'ProgressBar', 'CricketTable'];
   const ours = Object.entries(large.rendersPerDart).filter(([name]) => app.includes(name));
   console.log(`in-game parts re-rendered per dart (8x250 history): ${ours.map(([n, c]) => `${n} ${c}`).join(', ') || 'none'}`);
-  console.log(`notification to paint 4x: empty p95 ${empty.p95.toFixed(1)} ms, 8x250 games p95 ${large.p95.toFixed(1)} ms, ratio ${ratio.toFixed(2)}, commits per dart ${commitsPerDart.toFixed(2)}`);
+  console.log(`notification to paint ${options.rate}x: empty p95 ${empty.p95.toFixed(1)} ms, 8x250 games p95 ${large.p95.toFixed(1)} ms, ratio ${ratio.toFixed(2)}, commits per dart ${commitsPerDart.toFixed(2)}`);
   writeFileSync(path.join(OUT, 'ingame.json'), JSON.stringify({ options, empty, large, ratio, commitsPerDart }, null, 2));
 } finally {
   await chromium.stop();
