@@ -38,6 +38,7 @@ const load = async (file) => (await runnerImport(path.join(ROOT, file))).module;
 const harness = await load('e2e/harness.ts');
 const probe = await load('e2e/storeProbe.ts');
 const core = await load('src/core/index.ts');
+const { buildStartRecord } = await load('src/core/throwManager/gameStart.ts');
 
 /** Commit counting and, while tracing, the components that rendered in each commit. */
 function commitHook() {
@@ -187,7 +188,7 @@ async function scenario(browser, url, label, profilesState) {
   await page.locator('[data-page="game-setup"]:not(.ion-page-hidden)').waitFor({ state: 'visible', timeout: 60_000 });
   await probe.dispatch(page, { type: 'currentGame/resetCurrentGame' });
   const reset = await page.evaluate(() => window.__testFind('store', (s) => typeof s.dispatch === 'function').getState().currentGame);
-  const record = core.buildStartRecord({
+  const record = buildStartRecord({
     ...reset,
     gameMode: core.GameMode.X01,
     setUp: { ...reset.setUp, ...core.initialStoredGameSettings(), startingPoints: 501, doubleOut: true, sets: 1, legs: 1, players },
