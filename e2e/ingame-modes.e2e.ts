@@ -76,4 +76,25 @@ describe('other modes on the in-game screen', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('Highscore with four players: points reached, two cards shown and the third unfolding on a tap', async () => {
+    const { page, errors } = await openGame(app, 'phone', { mode: GameMode.HIGHSCORE, settings: { maxTurns: 3 }, players: ['Anna', 'Ben', 'Cleo', 'Dan'] });
+    const visibleCards = () => page.locator('[data-testid^="other-player-"]:visible').count();
+    expect(await visibleCards()).toBe(2);
+    await typeDart(page, 'T20');
+    await typeDart(page, 'S5');
+    expect(await text(page, 'target-score')).toBe('65');
+    expect(await text(page, 'current-score')).toBe('65');
+    await page.getByTestId('other-players').click();
+    expect(await visibleCards()).toBe(3);
+    expect(await page.getByTestId('other-player-3').innerText()).toContain('Dan');
+    await app.screenshot(page, 'ingame-highscore-four-players-phone');
+    await typeDart(page, '0');
+    await endTurn(page);
+    // Ben's turn: Anna's card now holds her 65.
+    expect(await page.getByTestId('other-player-0').innerText()).toContain('65');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
+
