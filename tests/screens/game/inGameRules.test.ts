@@ -20,6 +20,7 @@ import {
   failStateOf,
   hasBoardDart,
   lostPlayerOutcome,
+  needsClearance,
   nextHandlerAction,
   playersAfter,
   promptStep,
@@ -381,5 +382,17 @@ describe('lost player', () => {
     ['someone who left', 'zoe', 'leave'],
   ])('%s: %s', (_name, lost, outcome) => {
     expect(lostPlayerOutcome(game({ playerDisconnected: lost }))).toBe(outcome);
+  });
+});
+
+describe('wait for clearance', () => {
+  it.each([
+    ['a device dart', [ThrowOrigin.BLE], true],
+    ['a corrected device dart', [ThrowOrigin.USER_INPUT, ThrowOrigin.USER_EDITED], true],
+    ['a typed turn', [ThrowOrigin.USER_INPUT, ThrowOrigin.USER_INPUT], false],
+    ['a relayed turn', [ThrowOrigin.NETWORK], false],
+    ['no dart', [], false],
+  ])('%s: asks the device %s', (_name, origins, asks) => {
+    expect(needsClearance(turn({ darts: origins.map((o) => dart('S1', o)) }))).toBe(asks);
   });
 });
