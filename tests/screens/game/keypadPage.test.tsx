@@ -86,7 +86,11 @@ async function openX01(settings: Record<string, unknown>) {
   };
   const turn = async (codes: string[], end = true) => {
     for (const code of codes) await dart(code);
-    if (end) await press('next');
+    if (!end) return;
+    const stored = store.getState().currentGame.turnHistory.length;
+    await press('next');
+    // The end of a turn is stored asynchronously: wait for it (a loaded machine may be slow).
+    for (let i = 0; i < 100 && store.getState().currentGame.turnHistory.length === stored; i++) await settle();
   };
   return { store, press, dart, turn, settle, target: () => screen.getByTestId('target-score').textContent, open: () => screen.queryByTestId('announcement') !== null };
 }
