@@ -64,7 +64,7 @@ export const ProgressBar = memo(function ProgressBar({ share, position }: { shar
   const colour = playerColor(position).bar;
   return (
     <div className="ig-progress" style={{ '--ig-bar': colour } as React.CSSProperties} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(share * 100)}>
-      <div className="ig-progress-fill" style={{ width: `${share * 100}%` }} />
+      <div className="ig-progress-fill" style={{ transform: `scaleX(${share})` }} />
     </div>
   );
 });
