@@ -62,6 +62,28 @@ function deviceCall(page: Page, method: 'failNext' | 'clearReceived', arg?: stri
   );
 }
 
+/** Waits until IndexedDB holds the saved calibration the store has, as the next start reads it. */
+async function savedCalibrationStored(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const find = (window as unknown as { __testFind: TestFind }).__testFind;
+    const store = find<{ getState: () => { calibration: CalibrationState } }>('store', (s) => typeof s.getState === 'function')!;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('kelmor-companion');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const text = await new Promise<unknown>((resolve, reject) => {
+      const req = db.transaction('state').objectStore('state').get('root/calibration');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    db.close();
+    if (typeof text !== 'string') return false;
+    const saved = (JSON.parse(text) as CalibrationState).savedCalibration;
+    return JSON.stringify(saved) === JSON.stringify(store.getState().calibration.savedCalibration);
+  });
+}
+
 function modalContent(page: Page): Promise<{ show: boolean; content: string }> {
   return page.evaluate(() => {
     const find = (window as unknown as { __testFind: TestFind }).__testFind;
@@ -265,7 +287,7 @@ describe('calibration', () => {
       payload: { currentMeasurementPointIndex: now.currentMeasurementPointIndex, calibrationData: now.calibrationData },
     });
     // The app is closed and opened again: the saved calibration comes back with the stored state.
-    await page.waitForTimeout(1500);
+    await savedCalibrationStored(page);
     await page.reload();
     await expect.poll(async () => (await linked(page)) ?? null, { timeout: 10_000 }).not.toBeNull();
     await dispatch(page, { type: 'appSettings/setIsAppActive', payload: false });
