@@ -20,7 +20,8 @@ import {
   setupCrashReporting,
 } from './crash';
 import { setupTranslations } from './i18n';
-import { AppRoutes, useAppRoutes, useCurrentRoute } from './routes';
+import { CentralModal, registerCentralModalViews } from './modal';
+import { AppRoutes, SCREEN_MODAL_VIEWS, useAppRoutes, useCurrentRoute } from './routes';
 import { appPlatform } from './startup/appPlatform';
 import { setAppLifecycle } from './startup/appLifecycle';
 import { createLifecycle, type Lifecycle, PING_PERIOD_MS } from './startup/lifecycle';
@@ -40,6 +41,7 @@ export function prepareApp(): void {
   // The core's thunks report through their dependencies; they read it at call time.
   if (reporting) appStore.deps.crashReporter = serviceCrashReporter;
   setupIonicReact();
+  registerCentralModalViews(SCREEN_MODAL_VIEWS);
   exposeCrashDrill(typeof window === 'undefined' ? undefined : window);
 }
 
@@ -124,6 +126,7 @@ export function App() {
         <AppRoutes />
         <CrashDrillProbe />
       </div>
+      <CentralModal />
       <AppToast />
     </>
   );

@@ -8,6 +8,7 @@ export {
   useNavigationGuard,
 } from './navigationGuard';
 export { PAGES } from './pages';
+export { SCREEN_MODAL_VIEWS } from './screenModalViews';
 export { HOME_PATH, normalizePath, type RouteKey, routes } from './paths';
 export { type CurrentRoute, useCurrentRoute } from './routerFacts';
 export {
