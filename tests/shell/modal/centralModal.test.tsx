@@ -114,7 +114,7 @@ describe('central modal host', () => {
 
     m.open('bluetooth-off');
     fireEvent.click(screen.getByTestId('central-modal-backdrop'));
-    expect(m.seen.context.showCentralModal).toBe(false);
+    await waitFor(() => expect(m.seen.context.showCentralModal).toBe(false));
     expect(dialog()).toBeNull();
   });
 

@@ -3,6 +3,7 @@
 // through the router itself, so that the modal sees every change of history.
 import { NavContext } from '@ionic/react';
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, type NavigateFunction, useLocation, useNavigate } from 'react-router-dom';
 import { vi } from 'vitest';
@@ -55,7 +56,9 @@ export interface ModalOptions {
   blocked?: boolean;
   /** The device link is up (writes reach the recorded device messages). */
   linked?: boolean;
-  prepare?: (store: TestStore) => void;
+  prepare?: (store: TestStore) => unknown;
+  /** Rendered beside the modal, inside the same providers. */
+  ui?: ReactNode;
 }
 
 /** A store on a device stand-in that records every message written to it. */
@@ -85,7 +88,7 @@ export async function renderModal(options: ModalOptions = {}) {
   (options.profiles ?? []).forEach((profileName, i) => {
     t.store.dispatch(createProfile({ profileData: { profileName }, automaticLogin: i === 0 }, t.store.deps));
   });
-  options.prepare?.(t.store);
+  await options.prepare?.(t.store);
   const actions: { type: string; payload?: unknown }[] = [];
   const dispatch = t.store.dispatch;
   t.store.dispatch = ((action: never) => {
@@ -102,6 +105,7 @@ export async function renderModal(options: ModalOptions = {}) {
           <AppContextProvider>
             <Probe seen={seen} />
             <CentralModal />
+            {options.ui}
           </AppContextProvider>
         </NavContext.Provider>
       </MemoryRouter>
