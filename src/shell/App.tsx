@@ -19,6 +19,7 @@ import {
   serviceCrashReporter,
   setupCrashReporting,
 } from './crash';
+import { SimulatedDeviceMount } from './devtools/SimulatedDeviceMount';
 import { setupTranslations } from './i18n';
 import { CentralModal, registerCentralModalViews } from './modal';
 import { AppRoutes, SCREEN_MODAL_VIEWS, useAppRoutes, useCurrentRoute } from './routes';
@@ -128,6 +129,7 @@ export function App() {
       </div>
       <CentralModal />
       <AppToast />
+      <SimulatedDeviceMount />
     </>
   );
 }
