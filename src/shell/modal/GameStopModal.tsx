@@ -37,12 +37,16 @@ export function GameStopModal() {
     const current = state.currentGame;
     if (current.online) {
       const profile = selectLoggedProfile(state);
-      void Promise.resolve(throwManager({ type: 'disconnect' }, current, state.appSettings, dispatch)).then(() => {
-        const own = current.setUp.players.filter((player) => player.id === profile?.id);
-        dispatch(setStoredGameSettings({ key: 'players', value: own }));
-        if (profile) dispatch(setPlayerDisconnected({ id: profile.id, name: profile.profileName }));
-        dispatch(savePausedGame(store.getState().currentGame, store.deps));
-      });
+      // The player has left either way: a failed close of the game server's socket is only logged.
+      void Promise.resolve()
+        .then(() => throwManager({ type: 'disconnect' }, current, state.appSettings, dispatch))
+        .catch((error: unknown) => console.warn('Leaving the online game: closing the connection failed:', error))
+        .then(() => {
+          const own = current.setUp.players.filter((player) => player.id === profile?.id);
+          dispatch(setStoredGameSettings({ key: 'players', value: own }));
+          if (profile) dispatch(setPlayerDisconnected({ id: profile.id, name: profile.profileName }));
+          dispatch(savePausedGame(store.getState().currentGame, store.deps));
+        });
     } else {
       dispatch(deletePausedGame({ gameIdToDelete: current.id }));
       sendToDevice(IDLE_STATE);
