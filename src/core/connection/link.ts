@@ -4,7 +4,7 @@
 // that came back, or a user who closed it meanwhile, is respected.
 import { IS_NOT_DISCONNECTED, NEVER_CONNECTED } from '../../platform/ble/types';
 import type { DeviceMessage } from '../device/deviceMessage';
-import { frameDeviceMessage, writeBluetoothData } from '../device/writer';
+import { frameDeviceMessage, redactDeviceMessage, writeBluetoothData } from '../device/writer';
 import { setSendBlePingEnabled } from '../settings';
 import type { AppDispatch, RootState } from '../store/createStore';
 import { createAppAsyncThunk } from '../store/thunk';
@@ -60,9 +60,18 @@ function errorName(err: unknown): unknown {
   return err && typeof err === 'object' ? (err as { error?: unknown }).error : undefined;
 }
 
-export const sendBluetoothData = createAppAsyncThunk(
+/**
+ * Messages whose listed form (the action's argument, which the store's
+ * inspection tools and every middleware see) leaves a secret out: the listed
+ * copy maps to the message actually written until the write has started.
+ */
+const unlistedMessages = new WeakMap<object, DeviceMessage>();
+
+const sendBluetoothDataThunk = createAppAsyncThunk(
   'connection/sendBluetoothData',
-  async (message: DeviceMessage, { dispatch, getState, extra }) => {
+  async (listed: DeviceMessage, { dispatch, getState, extra }) => {
+    const message = (listed && unlistedMessages.get(listed)) ?? listed;
+    if (listed) unlistedMessages.delete(listed);
     const bt = getState().connection.bluetooth;
     writeBluetoothData(message, bt.connectedBluetoothDevice, bt.CHAR_UUID, bt.SERVICE_UUID, bt.connectionActive, (request) =>
       extra.ble.write(request),
@@ -76,6 +85,16 @@ export const sendBluetoothData = createAppAsyncThunk(
       dispatch(incrementTotalCorrectedThrows());
     }
   },
+);
+
+/** Writes one message to the device; the Wi-Fi token of "connectWifi" never appears in the action. */
+export const sendBluetoothData: typeof sendBluetoothDataThunk = Object.assign(
+  (message: DeviceMessage) => {
+    const listed = redactDeviceMessage(message);
+    if (listed !== message) unlistedMessages.set(listed, message);
+    return sendBluetoothDataThunk(listed);
+  },
+  sendBluetoothDataThunk,
 );
 
 /** The Next rule the link asks; the game rules install theirs. Without one, the stored answer stands. */

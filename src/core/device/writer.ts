@@ -105,9 +105,21 @@ export function writeBluetoothData(
     pending = Promise.reject(error);
   }
   pending.then(
-    (answer) => console.log('[BLE] Data written ', answer),
+    (answer) => console.log('[BLE] Data written ', withoutWrittenValue(answer)),
     (error) => console.error('[BLE] Error writing data: ', errorText(error)),
   );
+}
+
+/**
+ * The layer's answer to a write without the written value it may echo: that
+ * value is the framed message itself, which for "connectWifi" holds the
+ * password token.
+ */
+function withoutWrittenValue(answer: unknown): unknown {
+  if (typeof answer === 'string') return '(value not logged)';
+  if (!isPlainRecord(answer) || !Object.hasOwn(answer, 'value')) return answer;
+  const { value: _written, ...rest } = answer;
+  return rest;
 }
 
 function errorText(error: unknown): string {
