@@ -263,8 +263,17 @@ describe('calibration', () => {
     expect(await received(page)).not.toContain('setCalibration');
     await app.screenshot(page, 'calibration-lost-ack-phone');
 
+    await deviceCall(page, 'clearReceived');
     await screen(page).getByRole('button', { name: 'Stop calibration' }).click();
     await expect.poll(async () => (await modalContent(page)).content).toBe('calibration-stop');
+    const dialog = page.locator('#central-modal');
+    await expect.poll(() => dialog.getByText('Do you really want to stop the Calibration process?').isVisible()).toBe(true);
+    await app.screenshot(page, 'calibration-stop-dialog-phone');
+    await dialog.getByRole('button', { name: 'Save and leave' }).click();
+    await page.locator('[data-page="calibration-menu"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
+    expect(await received(page)).toContain('changeState');
+    // The complete calibration saved by the send stays: the menu offers to edit it.
+    await expect.poll(() => page.getByRole('button', { name: 'Edit calibration' }).isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -280,12 +289,14 @@ describe('calibration', () => {
     await expect.poll(() => progress(page), { timeout: 8000 }).toBe('1');
     await button(page, 'Next').click();
     await expect.poll(() => heading(page).textContent()).toBe('Double 18');
-    // What "Save and leave" keeps: the current target and the measured slots.
-    const now = await calibration(page);
-    await dispatch(page, {
-      type: 'calibration/saveCurrentCalibration',
-      payload: { currentMeasurementPointIndex: now.currentMeasurementPointIndex, calibrationData: now.calibrationData },
-    });
+    // Leaving with the stop dialog keeps the current target and the measured slots.
+    await screen(page).getByRole('button', { name: 'Stop calibration' }).click();
+    await page.locator('#central-modal').getByRole('button', { name: 'Save and leave' }).click();
+    await page.locator('[data-page="calibration-menu"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByRole('button', { name: 'Resume calibration' }).isVisible()).toBe(true);
+    const saved = (await calibration(page)).savedCalibration;
+    expect(saved.currentMeasurementPointIndex).toBe(1);
+    expect(saved.calibrationData[0]).toBeTruthy();
     // The app is closed and opened again: the saved calibration comes back with the stored state.
     await savedCalibrationStored(page);
     await page.reload();
@@ -317,6 +328,14 @@ describe('calibration', () => {
     await expect.poll(async () => (await modalContent(page)).content).toBe('calibration-start-new');
     expect(page.url()).toMatch(/\/calibration\/menu$/);
     expect((await calibration(page)).savedCalibration.calibrationData).toHaveLength(60);
+    // Confirmed: the saved calibration is dropped and the screen starts at the first target.
+    await page.locator('#central-modal').getByRole('button', { name: 'Start new calibration' }).click();
+    await screen(page).waitFor({ state: 'visible' });
+    await expect.poll(() => heading(page).textContent()).toBe('Double 1');
+    const c = await calibration(page);
+    expect(c.savedCalibration.calibrationData).toEqual([]);
+    expect(c.calibrationData).toEqual([]);
+    expect(await received(page)).toContain('changeState');
   });
 
   it('shows no start without the link but the no-connection toast', async () => {

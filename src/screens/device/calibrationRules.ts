@@ -2,14 +2,15 @@
 // the two proximity checks, the progress bar's steps, which measurement a target
 // keeps, the packages sent to the device and how their answers are matched, and
 // the menu's reading of the saved calibration.
-import type {
-  CalibrationDataAck,
-  CalibrationMeasurement,
-  CalibrationSlot,
-  CameraPair,
-  CameraPairReading,
-  MeasurementPoint,
-  SavedCalibration,
+import {
+  type CalibrationDataAck,
+  type CalibrationMeasurement,
+  type CameraPair,
+  type CameraPairReading,
+  isCalibrationComplete,
+  isMeasuredSlot,
+  type MeasurementPoint,
+  type SavedCalibration,
 } from '../../core';
 
 export const CAMERA_PAIRS: readonly CameraPair[] = ['0,1', '0,2', '1,2'];
@@ -128,12 +129,8 @@ export function measurementToStore<T>(collected: readonly T[]): T | undefined {
   return collected.length >= 2 ? collected[collected.length - 2] : collected[0];
 }
 
-/** A slot counts as measured only when it holds a measurement record. */
-export function isMeasured(slot: CalibrationSlot | unknown): slot is CalibrationMeasurement {
-  if (slot === null || typeof slot !== 'object') return false;
-  const data = (slot as { data?: unknown }).data;
-  return data !== null && typeof data === 'object';
-}
+/** A slot counts as measured only when it holds a measurement record (the one rule of the core). */
+export const isMeasured = isMeasuredSlot;
 
 /** Every one of the first `count` slots is measured. */
 export function allMeasured(slots: readonly unknown[], count: number): boolean {
@@ -245,5 +242,6 @@ export function savedCalibrationKind(saved: Partial<SavedCalibration> | null | u
   const slots = Array.isArray(saved?.calibrationData) ? saved.calibrationData : [];
   const index = saved?.currentMeasurementPointIndex;
   if ((index === null || index === undefined || index === 0) && slots.length === 0) return 'nothing';
-  return slots.length === pointCount && allMeasured(slots, pointCount) ? 'complete' : 'partial';
+  // The same test as the stop dialog's, which keeps a complete saved calibration.
+  return slots.length === pointCount && isCalibrationComplete(slots) ? 'complete' : 'partial';
 }
