@@ -8,7 +8,7 @@ import { PageHeader } from '../../shell/chrome/PageHeader';
 import { routes } from '../../shell/routes/paths';
 import { useAppSelector, useAppStore } from '../../shell/store/hooks';
 import { formatGameDuration } from './history/gameDuration';
-import { usePageOpenings } from './history/usePageOpenings';
+import { useScreenOpenings } from './setup/useSetupScreen';
 import { GameSettingsInfo } from './statistics/GameSettingsInfo';
 import { GameStatisticsDropdown } from './statistics/GameStatisticsDropdown';
 import { HeatmapSection } from './statistics/HeatmapSection';
@@ -66,7 +66,7 @@ export default function GameStatisticsPage() {
   const [heatmapPlayer, setHeatmapPlayer] = useState(0);
 
   // Every visit starts again from the whole game and the first player.
-  const openings = usePageOpenings(routes.gameStatistics, () => {
+  const { openings } = useScreenOpenings(routes.gameStatistics, () => {
     setSnapshot(snapshotOf(store.getState().currentGame));
     setStatisticsToShow(x01EndStatisticsList(t));
     setSection(WHOLE_GAME);

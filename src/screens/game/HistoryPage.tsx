@@ -21,7 +21,7 @@ import {
   pausedPlayers,
   type ShownName,
 } from './history/historyRules';
-import { usePageOpenings } from './history/usePageOpenings';
+import { useScreenOpenings } from './setup/useSetupScreen';
 import './history/history.css';
 
 const EMPTY: GameRecord[] = [];
@@ -183,7 +183,7 @@ export default function HistoryPage() {
   const [completedAtOpening, setCompletedAtOpening] = useState<GameRecord[]>(EMPTY);
 
   // Every visit: the device idles, and the completed games are taken as they are now.
-  usePageOpenings(routes.history, () => {
+  useScreenOpenings(routes.history, () => {
     void dispatch(sendBluetoothData({ type: 'changeState', state: 'idle' }));
     setCompletedAtOpening(newestFirst(selectLoggedProfile(store.getState())?.games?.completed));
   });
