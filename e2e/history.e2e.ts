@@ -144,7 +144,9 @@ describe('history and game statistics', () => {
 
   it('shows a Cricket game with its settings and winner only, and Around the Clock with its two-player bars', async () => {
     const page = await open('large');
-    await historyWith(page, completed(cricket, 185), completed(clock, 400));
+    const list = await historyWith(page, completed(cricket, 185), completed(clock, 400));
+    await list.getByTestId(`history-row-${clock.id}`).waitFor({ state: 'visible' });
+    await shot(page, 'history-completed-large');
     await dispatch(page, { type: 'currentGame/loadGame', payload: { game: cricket } });
     await navigateInApp(page, '/game-statistics');
     const stats = visiblePage(page, 'game-statistics');
@@ -216,8 +218,14 @@ describe('history and game statistics', () => {
     expect(await state<number>(page, 'currentGame.currentTurn.targetPoints')).toBe(501);
     expect(await state<string>(page, 'currentGame.currentTurn.player.id')).toBe(ben.id);
     expect(await state<number>(page, 'currentGame.turnHistory.0.targetPoints')).toBe(361);
-    // Resuming asked for no deletion.
+    // Resuming asked for no deletion and marked nothing for one.
     expect(await page.getByText('Delete Game').count()).toBe(0);
+    const context = await page.evaluate(() => {
+      const find = (window as unknown as { __testFind: TestFind }).__testFind;
+      const value = find<{ showCentralModal: boolean; pausedGameIdToDelete: string }>('value', (v) => 'pausedGameIdToDelete' in v);
+      return { open: value?.showCentralModal, marked: value?.pausedGameIdToDelete };
+    });
+    expect(context).toEqual({ open: false, marked: '' });
   });
 
   it('offers the game setup when the profile has played no game', async () => {
