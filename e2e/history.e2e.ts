@@ -136,6 +136,22 @@ describe('history and game statistics', () => {
     await choose('Game');
     await expect.poll(() => totalRow.innerText()).toMatch(/1207\s+Total Score/);
 
+    // The heat map gets the first player's device darts of the section shown.
+    const heatmapDarts = () =>
+      page.evaluate(() => {
+        const find = (window as unknown as { __testFind: TestFind }).__testFind;
+        return (find<{ score: string }[]>('filteredThrowsToShow', (v) => Array.isArray(v)) ?? []).map((d) => d.score);
+      });
+    expect((await heatmapDarts()).length).toBe(27);
+    await choose('Set 2 Leg 1');
+    await expect.poll(heatmapDarts).toEqual(['T20', 'T20', 'T20', 'T20', 'T11', 'D14']);
+    await stats.getByTestId('heatmap-next').click();
+    expect(await stats.getByTestId('heatmap-player').innerText()).toBe('Ben');
+    await expect.poll(heatmapDarts).toEqual(['S1', 'S1', 'S1', 'S1', 'S1', 'S1']);
+    expect(await stats.getByTestId('heatmap-next').evaluate((el) => (el as HTMLButtonElement).disabled)).toBe(true);
+    await stats.getByTestId('heatmap-prev').click();
+    expect(await stats.getByTestId('heatmap-player').innerText()).toBe('Anna');
+
     // Back leads to the history.
     await stats.getByRole('button', { name: 'back', exact: true }).click();
     await visiblePage(page, 'history').waitFor({ state: 'visible' });
