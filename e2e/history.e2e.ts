@@ -234,6 +234,12 @@ describe('history and game statistics', () => {
     expect(await state<number>(page, 'currentGame.currentTurn.targetPoints')).toBe(501);
     expect(await state<string>(page, 'currentGame.currentTurn.player.id')).toBe(ben.id);
     expect(await state<number>(page, 'currentGame.turnHistory.0.targetPoints')).toBe(361);
+    // The in-game screen shows the second player at the score he had.
+    const ingame = visiblePage(page, 'keypad');
+    await ingame.getByTestId('target-score').waitFor({ state: 'visible' });
+    expect(await ingame.getByTestId('target-score').innerText()).toBe('501');
+    expect(await ingame.getByTestId('other-players').innerText()).toContain('361');
+    await shot(page, 'history-resumed-phone');
     // Resuming asked for no deletion and marked nothing for one.
     expect(await page.getByText('Delete Game').count()).toBe(0);
     const context = await page.evaluate(() => {
