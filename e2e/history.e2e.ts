@@ -228,6 +228,7 @@ describe('history and game statistics', () => {
     expect(await row.innerText()).toMatch(/501 Down, Double Out\s+First to 1 set \/ 5 legs/);
     await shot(page, 'history-paused-phone');
 
+    expect(await history.getByTestId(`history-resume-${paused.id}`).getAttribute('aria-label')).toBe('Resume game');
     await history.getByTestId(`history-resume-${paused.id}`).click();
     await expect.poll(() => pathOf(page)).toBe('/keypad-reforged');
     expect(await state<string>(page, 'currentGame.id')).toBe(paused.id);

@@ -7,6 +7,7 @@ import { type GameRecord, loadGame, selectLoggedProfile, sendBluetoothData } fro
 import { NoDataWarning } from '../../shell/chrome/NoDataWarning';
 import { PageHeader } from '../../shell/chrome/PageHeader';
 import { useAppContext } from '../../shell/context';
+import { useAccessibleName } from '../../shell/i18n/accessibleNames';
 import { useAppPush } from '../../shell/routes/navigationGuard';
 import { routes } from '../../shell/routes/paths';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../shell/store/hooks';
@@ -59,6 +60,7 @@ function Name({ shown, icon }: { shown: ShownName; icon?: boolean }) {
 
 function PausedRow({ game }: { game: GameRecord }) {
   const { t } = useTranslation();
+  const name = useAccessibleName();
   const dispatch = useAppDispatch();
   const push = useAppPush();
   const { setPausedGameIdToDelete, centralModalToggleAndGetContent } = useAppContext();
@@ -92,7 +94,7 @@ function PausedRow({ game }: { game: GameRecord }) {
           type="button"
           className="history-key history-resume"
           data-testid={`history-resume-${game.id}`}
-          aria-label={t('continue')}
+          aria-label={name('resumeGame')}
           onClick={resume}
         >
           <IonIcon icon={playCircle} aria-hidden="true" />

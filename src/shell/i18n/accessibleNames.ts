@@ -9,12 +9,18 @@ const NAMES = {
     nextTurn: 'Next turn',
     resetDevice: 'Reset device',
     dartboard: 'Dartboard',
+    resumeGame: 'Resume game',
+    previousPlayer: 'Previous player',
+    nextPlayer: 'Next player',
   },
   Deutsch: {
     previousTurn: 'Vorherige Aufnahme',
     nextTurn: 'Nächste Aufnahme',
     resetDevice: 'Gerät zurücksetzen',
     dartboard: 'Dartscheibe',
+    resumeGame: 'Spiel fortsetzen',
+    previousPlayer: 'Vorheriger Spieler',
+    nextPlayer: 'Nächster Spieler',
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
 

@@ -2,8 +2,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { lazy, Suspense } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { GameRecord, PlayerEntry, ThrowRecord } from '../../../core';
+import { useAccessibleName } from '../../../shell/i18n/accessibleNames';
 import { isWinner } from './statisticsRules';
 
 const DartboardHeatmap = lazy(() => import('./charts/DartboardHeatmap'));
@@ -25,23 +25,21 @@ function Arrow({ step, label, disabled, onMove }: { step: 'prev' | 'next'; label
 }
 
 export function HeatmapSection({ game, players, playerIndex, setPlayerIndex, throws }: HeatmapSectionProps) {
-  const { t } = useTranslation();
+  const name = useAccessibleName();
   const player = players[playerIndex];
   if (throws.length === 0 || !player) return null;
   const arrows = players.length > 1;
-  // Each arrow is named after the player it leads to.
-  const towards = (index: number) => `${t('player')} ${players[index]?.name ?? ''}`.trim();
   return (
     <section className="stats-card stats-heatmap">
       <div className="stats-heatmap-row">
-        {arrows && <Arrow step="prev" label={towards(playerIndex - 1)} disabled={playerIndex <= 0} onMove={() => setPlayerIndex(playerIndex - 1)} />}
+        {arrows && <Arrow step="prev" label={name('previousPlayer')} disabled={playerIndex <= 0} onMove={() => setPlayerIndex(playerIndex - 1)} />}
         <div className="stats-heatmap-slot">
           <Suspense fallback={<div className="stats-heatmap-board" />}>
             <DartboardHeatmap filteredThrowsToShow={throws} player={player} game={game} />
           </Suspense>
         </div>
         {arrows && (
-          <Arrow step="next" label={towards(playerIndex + 1)} disabled={playerIndex >= players.length - 1} onMove={() => setPlayerIndex(playerIndex + 1)} />
+          <Arrow step="next" label={name('nextPlayer')} disabled={playerIndex >= players.length - 1} onMove={() => setPlayerIndex(playerIndex + 1)} />
         )}
       </div>
       <div data-testid="heatmap-player" className={isWinner(game, player) ? 'stats-heatmap-player stats-winner' : 'stats-heatmap-player'}>
