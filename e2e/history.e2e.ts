@@ -1,15 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { GameRecord, PlayerEntry } from '../src/core';
 import { x01AfterFirstTurn } from './gameRecord';
-import { type AppSession, startApp, type ViewportName } from './harness';
+import { appForFile } from './gameSetupSteps';
+import type { ViewportName } from './harness';
 import { clockFinishedGame, cricketFinishedGame, highscoreFinishedGame, x01FinishedGame } from './historyGames';
-import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
+import { dispatch, navigateInApp, readState, signIn, type TestFind } from './storeProbe';
 
 // The history page and the statistics it opens, in English, over games played in node.
 describe('history and game statistics', () => {
-  let app: AppSession;
-  const pageErrors: string[] = [];
+  const session = appForFile();
   const anna: PlayerEntry = { id: 'Anna-e2e', name: 'Anna' };
   const ben: PlayerEntry = { id: 'GUEST1', name: 'Ben' };
   let x01: GameRecord;
@@ -17,19 +17,14 @@ describe('history and game statistics', () => {
   let clock: GameRecord;
 
   beforeAll(async () => {
-    app = await startApp();
     [x01, cricket, clock] = await Promise.all([x01FinishedGame([anna, ben]), cricketFinishedGame([anna, ben]), clockFinishedGame([anna, ben])]);
-  });
-  afterAll(async () => {
-    await app?.stop();
-    expect(pageErrors).toEqual([]);
   });
 
   const english = (p: Page) =>
     p.addInitScript(() => {
       if (!localStorage.getItem('i18nextLng')) localStorage.setItem('i18nextLng', 'English');
     });
-  const open = (viewport: ViewportName = 'phone') => app.open(viewport, '/', { pageErrors, storeProbe: true, prepare: english });
+  const open = (viewport: ViewportName = 'phone') => session.app().open(viewport, '/', { pageErrors: session.pageErrors, storeProbe: true, prepare: english });
   const visiblePage = (page: Page, id: string) => page.locator(`[data-page="${id}"]:not(.ion-page-hidden)`);
   const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -40,17 +35,7 @@ describe('history and game statistics', () => {
       await page.locator(`.ion-page:not(.ion-page-hidden) ${scrollTo}`).first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
       await page.waitForTimeout(200);
     }
-    await app.screenshot(page, name);
-  }
-
-  async function state<T>(page: Page, read: string): Promise<T> {
-    return page.evaluate((path) => {
-      type Store = { getState: () => Record<string, unknown> };
-      const find = (window as unknown as { __testFind: TestFind }).__testFind;
-      const store = find<Store>('store', (s) => typeof s.getState === 'function');
-      if (!store) throw new Error('store not found');
-      return path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)?.[k], store.getState());
-    }, read) as Promise<T>;
+    await session.app().screenshot(page, name);
   }
 
   /** The game as the end of a game stores it, having lasted `seconds`. */
@@ -100,7 +85,7 @@ describe('history and game statistics', () => {
     await x01Row.getByText('301 Down, Double Out').click();
     const stats = visiblePage(page, 'game-statistics');
     await stats.waitFor({ state: 'visible' });
-    expect(await state<string>(page, 'currentGame.id')).toBe(x01.id);
+    expect(await readState<string>(page, 'currentGame.id')).toBe(x01.id);
     expect(await stats.getByText('X01 Down').isVisible()).toBe(true);
     expect(await stats.locator('.stats-result-grid').innerText()).toMatch(/Anna\s+2\s+4\s+Ben\s+0\s+1/);
     expect(await stats.locator('.stats-duration').innerText()).toMatch(/12min 3[45]s/);
@@ -231,10 +216,10 @@ describe('history and game statistics', () => {
     expect(await history.getByTestId(`history-resume-${paused.id}`).getAttribute('aria-label')).toBe('Resume game');
     await history.getByTestId(`history-resume-${paused.id}`).click();
     await expect.poll(() => pathOf(page)).toBe('/keypad-reforged');
-    expect(await state<string>(page, 'currentGame.id')).toBe(paused.id);
-    expect(await state<number>(page, 'currentGame.currentTurn.targetPoints')).toBe(501);
-    expect(await state<string>(page, 'currentGame.currentTurn.player.id')).toBe(ben.id);
-    expect(await state<number>(page, 'currentGame.turnHistory.0.targetPoints')).toBe(361);
+    expect(await readState<string>(page, 'currentGame.id')).toBe(paused.id);
+    expect(await readState<number>(page, 'currentGame.currentTurn.targetPoints')).toBe(501);
+    expect(await readState<string>(page, 'currentGame.currentTurn.player.id')).toBe(ben.id);
+    expect(await readState<number>(page, 'currentGame.turnHistory.0.targetPoints')).toBe(361);
     // The in-game screen shows the second player at the score he had.
     const ingame = visiblePage(page, 'keypad');
     await ingame.getByTestId('target-score').waitFor({ state: 'visible' });
@@ -249,6 +234,46 @@ describe('history and game statistics', () => {
       return { open: value?.showCentralModal, marked: value?.pausedGameIdToDelete };
     });
     expect(context).toEqual({ open: false, marked: '' });
+  });
+
+  it('deletes a paused game after its confirmation, and it stays gone after a reload', async () => {
+    const page = await open();
+    const kept = await x01AfterFirstTurn([anna, ben], ['S20', 'S20', 'S20']);
+    const doomed = await x01AfterFirstTurn([anna, ben], ['T20', 'S1', 'S1']);
+    const history = await historyWith(
+      page,
+      { type: 'profiles/savePausedGame', payload: kept },
+      { type: 'profiles/savePausedGame', payload: doomed },
+      completed(x01, 754),
+    );
+    const doomedRow = history.getByTestId(`history-row-${doomed.id}`);
+    await doomedRow.waitFor({ state: 'visible' });
+
+    // Cancel keeps it.
+    await history.getByTestId(`history-delete-${doomed.id}`).click();
+    const dialog = page.locator('#central-modal');
+    await dialog.getByText('Delete Game').waitFor({ state: 'visible' });
+    expect(await dialog.getByText('Do you really want to delete the game?').isVisible()).toBe(true);
+    await shot(page, 'history-delete-confirm-phone');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.getByText('Delete Game').waitFor({ state: 'hidden' });
+    expect(await doomedRow.isVisible()).toBe(true);
+
+    // A tap anywhere in the options cell asks as well; Delete removes the row at once.
+    await doomedRow.locator('.history-options').click({ position: { x: 4, y: 4 } });
+    await dialog.getByText('Delete Game').waitFor({ state: 'visible' });
+    await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+    await doomedRow.waitFor({ state: 'detached' });
+    expect(await history.getByTestId(`history-row-${kept.id}`).isVisible()).toBe(true);
+    expect(await history.getByTestId(`history-row-${x01.id}`).isVisible()).toBe(true);
+
+    // The app opens again where it was.
+    await page.reload();
+    const reloaded = visiblePage(page, 'history');
+    await reloaded.getByTestId(`history-row-${kept.id}`).waitFor({ state: 'visible' });
+    expect(await reloaded.getByTestId(`history-row-${doomed.id}`).count()).toBe(0);
+    const paused = await readState<{ id: string }[]>(page, `profiles.entities.${anna.id}.games.paused`);
+    expect(paused.map((g) => g.id)).toEqual([kept.id]);
   });
 
   it('offers the game setup when the profile has played no game', async () => {
