@@ -64,6 +64,7 @@ export const consoleCrashReporter: CrashReporter = {
 // Addresses come from build settings; the local stand-ins answer on 127.0.0.1.
 import type { AppDependencies } from '../core/dependencies';
 import { defaultBleCentral } from './ble/defaultCentral';
+import { wifiTokenSecretSetting } from './wifiTokenSecret';
 
 function env(name: string, fallback: string): string {
   const value = (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
@@ -85,6 +86,7 @@ export function defaultDependencies(): AppDependencies {
       gameServerHost: env('VITE_GAME_SERVER_HOST', 'http://127.0.0.1:4401'),
       collectionHost,
       stateUploadAddress: env('VITE_STATE_UPLOAD_ADDRESS', `${collectionHost}/col/v1/e/`),
+      wifiTokenSecret: wifiTokenSecretSetting(),
     },
     ble: defaultBleCentral(),
   };

@@ -5,3 +5,4 @@ export * from './notifications';
 export * from './signalIcons';
 export type * from './types';
 export * from './selectors';
+export * from './wifiCredentials';

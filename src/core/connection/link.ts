@@ -3,6 +3,7 @@
 // store when it fires and acts only when its conditions still hold, so a link
 // that came back, or a user who closed it meanwhile, is respected.
 import { IS_NOT_DISCONNECTED, NEVER_CONNECTED } from '../../platform/ble/types';
+import type { AppDependencies } from '../dependencies';
 import type { DeviceMessage } from '../device/deviceMessage';
 import { frameDeviceMessage, writeBluetoothData } from '../device/writer';
 import { setSendBlePingEnabled } from '../settings';
@@ -60,22 +61,23 @@ function errorName(err: unknown): unknown {
   return err && typeof err === 'object' ? (err as { error?: unknown }).error : undefined;
 }
 
-export const sendBluetoothData = createAppAsyncThunk(
-  'connection/sendBluetoothData',
-  async (message: DeviceMessage, { dispatch, getState, extra }) => {
-    const bt = getState().connection.bluetooth;
-    writeBluetoothData(message, bt.connectedBluetoothDevice, bt.CHAR_UUID, bt.SERVICE_UUID, bt.connectionActive, (request) =>
-      extra.ble.write(request),
-    );
-    const modification = message?.modificationType;
-    if (
-      bt.connectionActive &&
-      !bt.bluetoothIntentionallyDisconnected &&
-      (modification === 'modify' || modification === 'remove')
-    ) {
-      dispatch(incrementTotalCorrectedThrows());
-    }
-  },
+/** What `sendBluetoothData` does; also the path of senders whose message must not travel in an action. */
+export function writeToDevice(
+  message: DeviceMessage,
+  { dispatch, getState, extra }: { dispatch: AppDispatch; getState: () => RootState; extra: AppDependencies },
+): void {
+  const bt = getState().connection.bluetooth;
+  writeBluetoothData(message, bt.connectedBluetoothDevice, bt.CHAR_UUID, bt.SERVICE_UUID, bt.connectionActive, (request) =>
+    extra.ble.write(request),
+  );
+  const modification = message?.modificationType;
+  if (bt.connectionActive && !bt.bluetoothIntentionallyDisconnected && (modification === 'modify' || modification === 'remove')) {
+    dispatch(incrementTotalCorrectedThrows());
+  }
+}
+
+export const sendBluetoothData = createAppAsyncThunk('connection/sendBluetoothData', async (message: DeviceMessage, api) =>
+  writeToDevice(message, api),
 );
 
 /** The Next rule the link asks; the game rules install theirs. Without one, the stored answer stands. */

@@ -105,9 +105,17 @@ export function writeBluetoothData(
     pending = Promise.reject(error);
   }
   pending.then(
-    (answer) => console.log('[BLE] Data written ', answer),
+    (answer) => console.log('[BLE] Data written ', loggableAnswer(message, answer)),
     (error) => console.error('[BLE] Error writing data: ', errorText(error)),
   );
+}
+
+/** The layer's answer to a write, without the written value when that value carries the Wi-Fi password token. */
+function loggableAnswer(message: DeviceMessage, answer: unknown): unknown {
+  if (!isPlainRecord(message) || message.type !== 'connectWifi') return answer;
+  if (!isPlainRecord(answer)) return typeof answer === 'string' ? '(withheld)' : answer;
+  const { value: _sealed, ...rest } = answer;
+  return rest;
 }
 
 function errorText(error: unknown): string {

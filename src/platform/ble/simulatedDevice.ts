@@ -3,7 +3,9 @@
 // throws darts on request. Tests and the developer panel drive it through the
 // methods below; the simulated central carries its messages.
 import type { Clock } from '../types';
+import { wifiTokenSecretSetting } from '../wifiTokenSecret';
 import { bytesToString } from './conversions';
+import { fernetKeyReader, SIM_NETWORKS, SIM_WIFI_PASSWORDS } from './simulatedWifi';
 
 export type DeviceMessageRecord = Record<string, unknown> & { type?: string };
 
@@ -45,6 +47,10 @@ export interface SimulatedDeviceOptions {
   /** Time the device takes to answer a command. */
   answerDelayMs?: number;
   networks?: SimNetwork[];
+  /** Password of each network; a network without one accepts any key that opens. */
+  wifiPasswords?: Record<string, string>;
+  /** The key the device opens the Wi-Fi password token with (the app's `wifiTokenSecret`). */
+  wifiTokenSecret?: string;
   clock: Clock;
 }
 
@@ -111,7 +117,7 @@ export class SimulatedDevice {
   private statusTimer: unknown = null;
   private readonly failing = new Set<string>();
   private readonly passwords = new Map<string, string>();
-  private wifiKeyDecoder: (key: string) => Promise<string | null> = async (key) => key;
+  private wifiKeyDecoder: (key: string) => Promise<string | null>;
   private transfer: {
     num: number;
     size: number;
@@ -131,12 +137,10 @@ export class SimulatedDevice {
     this.serialNumber = options.serialNumber ?? 'KM1-SIM-000001';
     this.statusPeriodMs = options.statusPeriodMs ?? 5000;
     this.answerDelayMs = options.answerDelayMs ?? 20;
-    this.networks = options.networks ?? [
-      { ssid: 'Living Room', signal: 84 },
-      { ssid: 'Garage', signal: 47 },
-      { ssid: 'Neighbour 5G', signal: 12 },
-    ];
+    this.networks = (options.networks ?? SIM_NETWORKS).map((n) => ({ ...n }));
+    for (const [ssid, password] of Object.entries(options.wifiPasswords ?? SIM_WIFI_PASSWORDS)) this.passwords.set(ssid, password);
     this.clock = options.clock;
+    this.wifiKeyDecoder = fernetKeyReader(options.wifiTokenSecret ?? wifiTokenSecretSetting(), () => this.clock.now());
   }
 
   // ---- the link side, used by the simulated central ----
@@ -308,7 +312,19 @@ export class SimulatedDevice {
 
   setFirmwareVersion(version: string): void {
     this.firmwareVersion = version;
-    this.changed();
+    this.statusChanged();
+  }
+
+  /** The device's own Wi-Fi: on and joined (online), or off. */
+  setWifiOnline(online: boolean): void {
+    this.wifiEnabled = online;
+    this.wifiConnected = online;
+    this.statusChanged();
+  }
+
+  /** The networks and the password each takes (panel read-out). */
+  wifiPasswords(): Record<string, string> {
+    return Object.fromEntries(this.passwords);
   }
 
   /** Stops or resumes every notification while the link stays up. */
@@ -365,6 +381,12 @@ export class SimulatedDevice {
     };
   }
 
+  /** A change the status report shows is reported at once, not only with the next periodic report. */
+  private statusChanged(): void {
+    this.notify(this.statusReport());
+    this.changed();
+  }
+
   private changed(): void {
     for (const l of [...this.changeListeners]) l();
   }
@@ -417,16 +439,16 @@ export class SimulatedDevice {
         break;
       case 'disconnectWifi':
         this.wifiConnected = false;
-        this.changed();
+        this.statusChanged();
         break;
       case 'disableWifi':
         this.wifiEnabled = false;
         this.wifiConnected = false;
-        this.changed();
+        this.statusChanged();
         break;
       case 'enableWifi':
         this.wifiEnabled = true;
-        this.changed();
+        this.statusChanged();
         break;
       case 'getCameraSettings':
         this.later(() => this.notify({ type: 'cameraSettings', exposure: 120, gain: 4, cameras: 3 }));
@@ -509,12 +531,10 @@ export class SimulatedDevice {
     const known = this.networks.some((n) => n.ssid === ssid);
     const expected = this.passwords.get(ssid);
     const ok = !failed && known && password !== null && (expected === undefined || expected === password);
-    if (ok) {
-      this.wifiEnabled = true;
-      this.wifiConnected = true;
-      this.changed();
-    }
-    this.later(() => this.notify({ type: 'connectWifiCallback', result: ok ? 'success' : 'error' }), this.answerDelayMs * 5);
+    this.later(() => {
+      this.notify({ type: 'connectWifiCallback', result: ok ? 'success' : 'error' });
+      if (ok) this.setWifiOnline(true);
+    }, this.answerDelayMs * 5);
   }
 
   private updateOverWifi(): void {
