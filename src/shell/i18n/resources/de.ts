@@ -254,6 +254,8 @@ export const de = {
   wifiKey: {
     authenticate: 'Authentifizierung erforderlich',
     password: 'Für den Zugang zum Netzwerk ist ein Passwort erforderlich',
+    showPassword: 'Passwort anzeigen',
+    hidePassword: 'Passwort verbergen',
   },
   WifiList: {
     scan: 'Suchen',

@@ -256,6 +256,8 @@ export const en = {
   wifiKey: {
     authenticate: 'Authentication required',
     password: 'A password is required to access the network',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
   },
   WifiList: {
     scan: 'Scan',

@@ -1,0 +1,154 @@
+// The device care screens in the built app with the simulated device: the
+// pairing scan (the decoy passed over), the device page with its link, firmware
+// check and unpairing, and the device's Wi-Fi networks.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppSession, startApp } from './harness';
+import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
+
+const DEVICE = 'C4:DE:E2:10:00:01';
+const DECOY = '3C:71:BF:4A:10:09';
+
+type SimStep =
+  | { kind: 'received' }
+  | { kind: 'firmware'; version: string }
+  | { kind: 'online'; on: boolean }
+  | { kind: 'state' };
+
+/** Runs a step on the simulated device the app's store is linked to, or reads the store. */
+function sim(page: Page, step: SimStep) {
+  return page.evaluate((s) => {
+    const find = (window as unknown as { __testFind: TestFind }).__testFind;
+    type Device = {
+      received: { type?: string }[];
+      setFirmwareVersion(v: string): void;
+      setWifiOnline(on: boolean): void;
+    };
+    const store = find<{ dispatch: unknown; getState(): Record<string, unknown>; deps: { ble: { device: Device } } }>(
+      'store',
+      (v) => typeof v.dispatch === 'function',
+    );
+    if (!store) throw new Error('store not found');
+    const device = store.deps.ble.device;
+    if (s.kind === 'received') return device.received.map((m) => m.type ?? '');
+    if (s.kind === 'firmware') device.setFirmwareVersion(s.version);
+    if (s.kind === 'online') device.setWifiOnline(s.on);
+    if (s.kind === 'state') return JSON.stringify(store.getState());
+    return null;
+  }, step);
+}
+
+describe('device page and pairing scan', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.stop();
+  });
+
+  const visiblePage = (page: Page, id: string) => page.locator(`[data-page="${id}"]:not(.ion-page-hidden)`);
+  const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+  async function open() {
+    const errors: string[] = [];
+    const logs: string[] = [];
+    const page = await app.open('phone', '/', {
+      pageErrors: errors,
+      storeProbe: true,
+      prepare: (p) => {
+        p.on('console', (m) => {
+          logs.push(m.text());
+          if (m.type() === 'error') errors.push(m.text());
+        });
+        return p.addInitScript(() => localStorage.setItem('i18nextLng', 'English'));
+      },
+    });
+    await page.locator('[data-page="first-register"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
+    await dispatch(page, ...signIn());
+    await visiblePage(page, 'game-setup').waitFor({ state: 'visible' });
+    return { page, errors, logs };
+  }
+
+  /** From the header's device icon through the scan to the device page. */
+  async function pair(page: Page) {
+    await page.locator('#connection-trigger').first().click();
+    const scan = visiblePage(page, 'bluetooth-devices');
+    await scan.waitFor({ state: 'visible' });
+    await scan.getByTestId(`scan-device-${DEVICE}`).click();
+    await expect.poll(() => pathOf(page)).toBe('/connection');
+    const device = visiblePage(page, 'connection');
+    await device.getByTestId('device-card').getByText('Connected', { exact: true }).waitFor();
+    return { scan, device };
+  }
+
+  it('scans past the decoy, pairs, links and unlinks, offers the update for old firmware and unpairs', async () => {
+    const { page, errors } = await open();
+    await page.locator('#connection-trigger').first().click();
+    const scan = visiblePage(page, 'bluetooth-devices');
+    await scan.getByTestId(`scan-device-${DEVICE}`).waitFor();
+    await app.screenshot(page, 'device-scan-found-phone');
+    // The decoy advertises first, yet only the device (and the test service) may be offered.
+    expect(await scan.getByTestId(`scan-device-${DECOY}`).count()).toBe(0);
+    expect(await scan.getByText('Heart Rate Strap 3C').count()).toBe(0);
+    await expect.poll(() => scan.getByRole('button', { name: 'Scan for devices' }).isEnabled()).toBe(true);
+
+    await scan.getByTestId(`scan-device-${DEVICE}`).click();
+    await expect.poll(() => pathOf(page)).toBe('/connection');
+    const device = visiblePage(page, 'connection');
+    const card = device.getByTestId('device-card');
+    await card.getByText('Connected', { exact: true }).waitFor();
+    await card.getByText('Kelmor1').waitFor();
+    await card.getByText('KM1-SIM-000001').waitFor();
+    await device.getByTestId('firmware-card').getByText('Latest').waitFor();
+    await device.getByText('0.9.16').waitFor();
+    // Whenever the link turns active on the page: Wi-Fi off, then the camera settings.
+    await expect
+      .poll(async () => ((await sim(page, { kind: 'received' })) as string[]).filter((t) => /Wifi|Camera/.test(t)))
+      .toEqual(['disconnectWifi', 'disableWifi', 'getCameraSettings']);
+    await app.screenshot(page, 'device-page-connected-phone');
+
+    await card.getByRole('button', { name: 'disconnect' }).click();
+    await card.getByText('Disconnected', { exact: true }).waitFor();
+    expect(await device.getByRole('button', { name: 'Shutdown System' }).isDisabled()).toBe(true);
+    await card.getByRole('button', { name: 'Connect' }).click();
+    await card.getByText('Connected', { exact: true }).waitFor();
+    await expect
+      .poll(async () => ((await sim(page, { kind: 'received' })) as string[]).filter((t) => t === 'getCameraSettings').length)
+      .toBe(2);
+
+    await sim(page, { kind: 'firmware', version: '0.9.9' });
+    const firmware = device.getByTestId('firmware-card');
+    await firmware.getByText('Outdated').waitFor();
+    await firmware.getByRole('button', { name: 'Update Firmware' }).waitFor();
+    await app.screenshot(page, 'device-page-outdated-phone');
+
+    await card.getByRole('button', { name: 'Unpair' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/connection/bluetooth-devices');
+    const state = JSON.parse((await sim(page, { kind: 'state' })) as string);
+    expect(state.connection.bluetooth.connectedBluetoothDevice).toEqual({});
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('lists the device networks on first use, and searches again on request', async () => {
+    const { page, errors } = await open();
+    await pair(page);
+    await navigateInApp(page, '/connection/wifi');
+    const wifi = visiblePage(page, 'wifi');
+    await wifi.getByTestId('wifi-network-Living Room').waitFor();
+    await wifi.getByTestId('wifi-network-Garage').waitFor();
+    await app.screenshot(page, 'device-wifi-list-phone');
+
+    // The device's reports of a new search repeat the last ones: the app drops repeats within 500 ms.
+    await page.waitForTimeout(600);
+    const before = ((await sim(page, { kind: 'received' })) as string[]).filter((t) => t === 'sendNetworks').length;
+    await wifi.getByRole('button', { name: 'Scan for networks' }).click();
+    await wifi.getByTestId('wifi-network-Living Room').waitFor();
+    const after = ((await sim(page, { kind: 'received' })) as string[]).filter((t) => t === 'sendNetworks').length;
+    expect(after).toBe(before + 1);
+    expect(await wifi.getByTestId('wifi-network-Living Room').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
