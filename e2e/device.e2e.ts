@@ -13,6 +13,7 @@ type SimStep =
   | { kind: 'received' }
   | { kind: 'firmware'; version: string }
   | { kind: 'online'; on: boolean }
+  | { kind: 'power'; on: boolean }
   | { kind: 'state' };
 
 /** Runs a step on the simulated device the app's store is linked to, or reads the store. */
@@ -23,6 +24,8 @@ function sim(page: Page, step: SimStep) {
       received: { type?: string }[];
       setFirmwareVersion(v: string): void;
       setWifiOnline(on: boolean): void;
+      powerOff(): void;
+      powerOn(): void;
     };
     const store = find<{ dispatch: unknown; getState(): Record<string, unknown>; deps: { ble: { device: Device } } }>(
       'store',
@@ -33,6 +36,10 @@ function sim(page: Page, step: SimStep) {
     if (s.kind === 'received') return device.received.map((m) => m.type ?? '');
     if (s.kind === 'firmware') device.setFirmwareVersion(s.version);
     if (s.kind === 'online') device.setWifiOnline(s.on);
+    if (s.kind === 'power') {
+      if (s.on) device.powerOn();
+      else device.powerOff();
+    }
     if (s.kind === 'state') return JSON.stringify(store.getState());
     return null;
   }, step);
@@ -127,6 +134,22 @@ describe('device page and pairing scan', () => {
     await expect.poll(() => pathOf(page)).toBe('/connection/bluetooth-devices');
     const state = JSON.parse((await sim(page, { kind: 'state' })) as string);
     expect(state.connection.bluetooth.connectedBluetoothDevice).toEqual({});
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows the search while it runs, and takes the test service when the device is off', async () => {
+    const { page, errors } = await open();
+    await sim(page, { kind: 'power', on: false });
+    await page.locator('#connection-trigger').first().click();
+    const scan = visiblePage(page, 'bluetooth-devices');
+    const button = scan.getByRole('button', { name: 'Scanning...' });
+    await button.waitFor();
+    expect(await button.isDisabled()).toBe(true);
+    await app.screenshot(page, 'device-scan-scanning-phone');
+    await scan.getByTestId('scan-device-5A:1E:7E:57:00:02').getByText('BLE Test Service').waitFor();
+    expect(await scan.getByTestId(`scan-device-${DEVICE}`).count()).toBe(0);
+    await scan.getByRole('button', { name: 'Scan for devices' }).waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });

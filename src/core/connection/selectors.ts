@@ -22,14 +22,10 @@ export const selectHasPairedDevice = createSelector([selectConnectedDevice], (de
   return typeof address === 'string' && address !== '';
 });
 
+// The report lists keep the newest report first.
+
 /** The device's newest status report, or undefined when none has arrived. */
-export const selectLatestSystemStatus = (state: RootState) => {
-  const list = state.connection.bluetooth.systemStatus;
-  return list.length > 0 ? list[list.length - 1] : undefined;
-};
+export const selectLatestSystemStatus = (state: RootState) => state.connection.bluetooth.systemStatus[0];
 
 /** The newest detection state the device reported, or undefined. */
-export const selectLatestDetectionState = (state: RootState) => {
-  const list = state.connection.bluetooth.deviceDetectionState;
-  return list.length > 0 ? list[list.length - 1] : undefined;
-};
+export const selectLatestDetectionState = (state: RootState) => state.connection.bluetooth.deviceDetectionState[0];
