@@ -145,3 +145,5 @@ export function WifiKeyModal() {
     </form>
   );
 }
+
+export default WifiKeyModal;
