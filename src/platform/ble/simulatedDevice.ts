@@ -353,6 +353,7 @@ export class SimulatedDevice {
   powerOn(): void {
     if (this.powered) return;
     this.powered = true;
+    this.goingDown = false;
     for (const l of [...this.powerListeners]) l(true);
     this.changed();
   }
@@ -360,6 +361,8 @@ export class SimulatedDevice {
   // ---- protocol ----
 
   private readingCount = 0;
+  /** Between its shutdown answer and going down the device says nothing. */
+  private goingDown = false;
 
   private pairReading(at: { angleDeg: number; distanceMM: number }, spread: number): SimPairReading {
     // Corrected values vary a little from reading to reading, as a real tool held by hand does.
@@ -392,7 +395,7 @@ export class SimulatedDevice {
   }
 
   private notify(message: DeviceMessageRecord): void {
-    if (!this.emitter || this.silent || !this.powered) return;
+    if (!this.emitter || this.silent || !this.powered || this.goingDown) return;
     this.sent.push(message);
     this.emitter(message);
   }
@@ -413,7 +416,7 @@ export class SimulatedDevice {
   private receive(message: DeviceMessageRecord): void {
     this.received.push(message);
     this.changed();
-    if (!this.powered || this.silent) return;
+    if (!this.powered || this.silent || this.goingDown) return;
     switch (message.type) {
       case 'appStatus':
         this.answer('appStatusCallback');
@@ -454,8 +457,7 @@ export class SimulatedDevice {
         this.later(() => this.notify({ type: 'cameraSettings', exposure: 120, gain: 4, cameras: 3 }));
         break;
       case 'systemShutdown':
-        this.answer('systemShutdownCallback', {}, 'systemShutdown');
-        this.later(() => this.powerOff(), this.answerDelayMs * 10);
+        this.shutDown();
         break;
       case 'triggerUpdate':
         this.updateOverWifi();
@@ -479,6 +481,17 @@ export class SimulatedDevice {
         // "resetCalibration" has no answer; `{}` and unknown types are ignored.
         break;
     }
+  }
+
+  /** Answers the shutdown; after a successful answer it is silent until it has gone down. A failed one stays up. */
+  private shutDown(): void {
+    const failed = this.takeFailure('systemShutdown');
+    this.later(() => {
+      this.notify({ type: 'systemShutdownCallback', result: failed ? 'error' : 'success' });
+      if (failed) return;
+      this.goingDown = true;
+      this.later(() => this.powerOff(), this.answerDelayMs * 10);
+    });
   }
 
   private changeState(state: unknown): void {

@@ -239,11 +239,28 @@ describe('simulated device on the link', () => {
     const { ble, link, send } = setup();
     const { conn, notes, messages } = await link();
     await send({ type: 'systemShutdown' });
+    await tick(30);
+    expect(messages().at(-1)).toEqual({ type: 'systemShutdownCallback', result: 'success' });
+    // Silence from the answer on: not even a ping is answered before it goes down.
+    await send({ type: 'appStatus', timestamp: 1, version: '0.5.21' });
     await tick(1000);
-    expect(messages()).toContainEqual({ type: 'systemShutdownCallback', result: 'success' });
+    expect(messages().at(-1)).toEqual({ type: 'systemShutdownCallback', result: 'success' });
     expect(ble.device.powered).toBe(false);
     expect(conn.events.at(-1)).toMatchObject({ status: 'disconnected' });
     expect(notes.completed).toBe(true);
+  });
+
+  it('stays up and keeps answering after a failed shutdown', async () => {
+    const { ble, link, send } = setup();
+    const { messages } = await link();
+    ble.failNext('systemShutdown');
+    await send({ type: 'systemShutdown' });
+    await tick(1000);
+    expect(messages()).toContainEqual({ type: 'systemShutdownCallback', result: 'error' });
+    expect(ble.device.powered).toBe(true);
+    await send({ type: 'appStatus', timestamp: 1, version: '0.5.21' });
+    await tick(100);
+    expect(messages().at(-1)).toMatchObject({ type: 'appStatusCallback' });
   });
 
   it('reports calibration readings only while calibrating, with a message first', async () => {
