@@ -40,3 +40,5 @@ export { RegisterToggleLink } from './forms/RegisterToggleLink';
 export { UpdateProfileForm } from './forms/UpdateProfileForm';
 export { type SlideProps, useAutomaticLogin } from './forms/formFlow';
 export { openOutsidePage, PRODUCT_SITE_URL } from './externalPages';
+export { ClickCounter, type ClickCounterProps } from './ClickCounter';
+export { CreateProfileButton, type CreateProfileButtonProps } from './CreateProfileButton';

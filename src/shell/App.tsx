@@ -19,6 +19,7 @@ import {
   serviceCrashReporter,
   setupCrashReporting,
 } from './crash';
+import { SimulatedDeviceMount } from './devtools/SimulatedDeviceMount';
 import { setupTranslations } from './i18n';
 import { AppRoutes, useAppRoutes, useCurrentRoute } from './routes';
 import { appPlatform } from './startup/appPlatform';
@@ -125,6 +126,7 @@ export function App() {
         <CrashDrillProbe />
       </div>
       <AppToast />
+      <SimulatedDeviceMount />
     </>
   );
 }

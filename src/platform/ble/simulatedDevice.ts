@@ -4,6 +4,7 @@
 // methods below; the simulated central carries its messages.
 import type { Clock } from '../types';
 import { wifiTokenSecretSetting } from '../wifiTokenSecret';
+import { fieldCentre } from './boardGeometry';
 import { bytesToString } from './conversions';
 import { fernetKeyReader, SIM_NETWORKS, SIM_WIFI_PASSWORDS } from './simulatedWifi';
 
@@ -69,19 +70,9 @@ export interface SimDeviceSnapshot {
   received: number;
 }
 
-// Board numbers counter-clockwise from the right (0 degrees), 18 degrees apart.
-const NUMBERS_CCW = [6, 13, 4, 18, 1, 20, 5, 12, 9, 14, 11, 8, 16, 7, 19, 3, 17, 2, 15, 10];
-
-/** A plausible landing point (board centre, degrees counter-clockwise from the right) for a score code. */
+/** Where a dart with this score code lands: the middle of its field (an unreadable code: off the board). */
 function positionForScore(score: string): { angleDeg: number; distanceMM: number } {
-  const code = /^\d+$/.test(score) ? `S${score}` : score;
-  if (code === 'BB') return { angleDeg: 45, distanceMM: 3 };
-  if (code === 'SB') return { angleDeg: 45, distanceMM: 11 };
-  const value = Number(code.slice(1));
-  const idx = NUMBERS_CCW.indexOf(value);
-  if (idx < 0) return { angleDeg: 45, distanceMM: 185 };
-  const distanceMM = code[0] === 'T' ? 101 : code[0] === 'D' ? 164 : 60;
-  return { angleDeg: idx * 18, distanceMM };
+  return fieldCentre(score) ?? { angleDeg: 45, distanceMM: 185 };
 }
 
 function hex(bytes: ArrayBuffer): string {
