@@ -124,9 +124,17 @@ describe('device page and pairing scan', () => {
       .poll(async () => ((await sim(page, { kind: 'received' })) as string[]).filter((t) => t === 'getCameraSettings').length)
       .toBe(2);
 
-    await sim(page, { kind: 'firmware', version: '0.9.9' });
+    // An older firmware, set on the simulated device's panel.
+    await page.getByRole('button', { name: 'Simulated device', exact: true }).click();
+    const panel = page.locator('#sim-panel');
+    await panel.getByLabel(/Firmware version/).fill('0.9.9');
+    await panel.getByRole('button', { name: 'Set version' }).click();
+    await panel.getByTestId('sim-networks').scrollIntoViewIfNeeded();
+    await app.screenshot(page, 'device-sim-panel-wifi-phone');
+    await page.getByRole('button', { name: 'Simulated device', exact: true }).click();
     const firmware = device.getByTestId('firmware-card');
     await firmware.getByText('Outdated').waitFor();
+    await firmware.getByText('0.9.9').waitFor();
     await firmware.getByRole('button', { name: 'Update Firmware' }).waitFor();
     await app.screenshot(page, 'device-page-outdated-phone');
 

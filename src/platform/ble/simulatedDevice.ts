@@ -289,11 +289,13 @@ export class SimulatedDevice {
 
   setNetworks(networks: SimNetwork[]): void {
     this.networks = networks.map((n) => ({ ...n }));
+    this.changed();
   }
 
   /** The password a network expects; a network without one accepts any key. */
   setWifiPassword(ssid: string, password: string): void {
     this.passwords.set(ssid, password);
+    this.changed();
   }
 
   /** How the device turns the "connectWifi" key into the password (the shared-key decryption). */
