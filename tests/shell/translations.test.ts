@@ -40,8 +40,8 @@ function setSystemLanguages(languages: string[]) {
 
 describe('translation resources', () => {
   it.each([
-    ['English', english, 395],
-    ['German', german, 385],
+    ['English', english, 397],
+    ['German', german, 387],
   ])('%s holds the expected number of texts in the expected shape', (_name, shape, texts) => {
     expect(shape.texts.size).toBe(texts);
     expect(shape.topLevelTexts).toBe(138);
