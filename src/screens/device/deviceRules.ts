@@ -78,12 +78,6 @@ export function serialNumberOf(systemStatus: readonly DeviceReport[] | undefined
   return typeof serial === 'string' || typeof serial === 'number' ? String(serial) : '';
 }
 
-/** The device's Wi-Fi is joined by its newest report; a missing report or `network` counts as offline. */
-export function deviceOnline(systemStatus: readonly DeviceReport[] | undefined): boolean {
-  const network = Array.isArray(systemStatus) ? (systemStatus[0] as { network?: unknown } | undefined)?.network : undefined;
-  return !!network && typeof network === 'object' && (network as { connected?: unknown }).connected === true;
-}
-
 export type FirmwareCard = { chip: 'Outdated' | 'Latest'; updateTarget: string | null };
 
 /** The firmware card's chip and where its update button leads (none: no button). */

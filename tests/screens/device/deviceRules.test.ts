@@ -3,7 +3,6 @@ import {
   acceptsScanResult,
   calibrationTarget,
   checkFirmware,
-  deviceOnline,
   firmwareCard,
   handOverToCalibrationMenu,
   isNewerFirmwareVersion,
@@ -82,15 +81,6 @@ describe('device card and calibration entry', () => {
     [[null as unknown as Record<string, unknown>], ''],
   ])('serial number of %o is %o', (list, serial) => {
     expect(serialNumberOf(list)).toBe(serial);
-  });
-
-  it.each([
-    [[], false],
-    [[{ version: '1' }], false],
-    [[{ network: { wifiEnabled: true, connected: false } }], false],
-    [[{ network: { wifiEnabled: true, connected: true } }, { network: { connected: false } }], true],
-  ])('device online by %o: %s', (list, online) => {
-    expect(deviceOnline(list)).toBe(online);
   });
 
   it.each([
