@@ -14,13 +14,24 @@ if (!existsSync(path.join(root, 'node_modules', '.bin', 'vite'))) {
   run('npm', [existsSync(path.join(root, 'package-lock.json')) ? 'ci' : 'install', '--no-audit', '--no-fund']);
 }
 
-const { DEFAULT_PORTS, startServices } = await import('../dev/services.mjs');
-const appPort = Number(process.env.PORT || DEFAULT_PORTS.app);
+const { chosenPorts, freePort, startServices } = await import('../dev/services.mjs');
+let ports;
+try {
+  ports = chosenPorts();
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
+}
+// The services first: a taken port gives a free one, and the build is told where each runs.
+const svc = await startServices(ports);
+const appPort = await freePort(ports.app);
+const local = (port) => `http://127.0.0.1:${port}`;
+process.env.VITE_GAME_SERVER_HOST ||= local(svc.ports.gameServer);
+process.env.VITE_COLLECTION_HOST ||= local(svc.ports.collection);
 // Crash reports go to the local crash sink unless the build is given an endpoint.
-process.env.VITE_SENTRY_DSN ||= `http://localkey@127.0.0.1:${DEFAULT_PORTS.crashSink}/1`;
+process.env.VITE_SENTRY_DSN ||= `http://localkey@127.0.0.1:${svc.ports.crashSink}/1`;
 run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build']);
 
-const svc = await startServices();
 const preview = spawn(
   process.execPath,
   [path.join(root, 'node_modules/vite/bin/vite.js'), 'preview', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'],

@@ -18,5 +18,5 @@ export interface CollectionServer {
 }
 
 export function eventProblem(event: unknown): string | null;
-export function startCollectionServer(options?: { port?: number; host?: string; log?: boolean }): Promise<CollectionServer>;
+export function startCollectionServer(options?: { port?: number; host?: string; log?: boolean; maxEvents?: number; maxBytes?: number }): Promise<CollectionServer>;
 export const collectionService: { name: string; portKey: 'collection'; start(port: number): Promise<CollectionServer> };

@@ -5,17 +5,21 @@
 //   GET  /dev/events                     what was recorded so far: {events: [{receivedAt, appVersion, event}]}
 //   DELETE /dev/events                   forgets everything recorded
 //
-// Every answer allows cross-origin calls, so the browser app can post here.
+// Posting allows any origin, so the browser app can post here; what was recorded
+// is read only from this machine and by the app's own origin.
 // Run alone with `node dev/collection-server/server.mjs [port]`.
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { closeServer, corsHeaders, listen, readJson, sendJson } from '../http.mjs';
+import { closeServer, corsHeaders, limitConnections, listen, pushBounded, readCorsHeaders, readJson, readRefusal, sendJson } from '../http.mjs';
 
 const EVENT_PATH = '/col/v1/e/';
 const STATE_READ = /^\/col\/v1\/state\/([^/]+)\/read\/?$/;
 const TEST_EVENTS = '/dev/events';
 /** Whole stored states are uploaded; keep well above the largest one seen. */
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
+/** The most events kept, and the most bytes they may take; the oldest go first. */
+export const MAX_EVENTS = 500;
+const MAX_KEPT_BYTES = 256 * 1024 * 1024;
 
 const CORS_HEADERS = corsHeaders('GET, POST, DELETE, OPTIONS', 'Content-Type, X-App-Version');
 const send = (res, status, body) => sendJson(res, status, body, CORS_HEADERS);
@@ -39,7 +43,13 @@ export function eventProblem(event) {
  * Starts the server. `port` 0 picks a free port. Resolves to a handle with the
  * port, the base address, the recorded events, and close().
  */
-export async function startCollectionServer({ port = 4402, host = '127.0.0.1', log = false } = {}) {
+export async function startCollectionServer({
+  port = 4402,
+  host = '127.0.0.1',
+  log = false,
+  maxEvents = MAX_EVENTS,
+  maxBytes = MAX_KEPT_BYTES,
+} = {}) {
   /** @type {{receivedAt: number, appVersion: string, event: any}[]} */
   const records = [];
   const waiters = new Set();
@@ -54,23 +64,45 @@ export async function startCollectionServer({ port = 4402, host = '127.0.0.1', l
     }
   };
 
+  /** The read endpoints: the recorded events, and the state of a debugging report. */
+  const readRequest = (req, stateRead, reply) => {
+    if (!stateRead) {
+      if (req.method === 'GET') return reply(200, { events: records });
+      if (req.method === 'DELETE') {
+        records.length = 0;
+        return reply(204);
+      }
+      return reply(405, { error: 'method not allowed' });
+    }
+    if (req.method !== 'GET') return reply(405, { error: 'method not allowed' });
+    const appVersion = req.headers['x-app-version'];
+    if (typeof appVersion !== 'string' || appVersion === '') return reply(400, { error: 'the X-App-Version header is missing' });
+    let id;
+    try {
+      id = decodeURIComponent(stateRead[1]);
+    } catch {
+      return reply(400, { error: 'badly encoded id' });
+    }
+    const found = records.findLast((r) => isRecord(r.event.eventData) && r.event.eventData.sentryEventID === id && 'store' in r.event.eventData);
+    if (!found) return reply(404, { error: 'no stored state for this id' });
+    return reply(200, { store: found.event.eventData.store });
+  };
+
   const handle = async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
-    if (req.method === 'OPTIONS') return send(res, 204);
-
-    if (path === TEST_EVENTS) {
-      if (req.method === 'GET') return send(res, 200, { events: records });
-      if (req.method === 'DELETE') {
-        records.length = 0;
-        return send(res, 204);
-      }
-      return send(res, 405, { error: 'method not allowed' });
+    const stateRead = STATE_READ.exec(path);
+    if (path === TEST_EVENTS || stateRead) {
+      const headers = readCorsHeaders(req, 'GET, DELETE, OPTIONS', 'Content-Type, X-App-Version');
+      const refusal = readRefusal(req);
+      if (refusal) return sendJson(res, 403, { error: refusal }, headers);
+      if (req.method === 'OPTIONS') return sendJson(res, 204, undefined, headers);
+      return readRequest(req, stateRead, (status, body) => sendJson(res, status, body, headers));
     }
+    if (req.method === 'OPTIONS') return send(res, 204);
 
     const appVersion = req.headers['x-app-version'];
     const versioned = typeof appVersion === 'string' && appVersion !== '';
-
     if (path === EVENT_PATH) {
       if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' });
       if (!versioned) return send(res, 400, { error: 'the X-App-Version header is missing' });
@@ -82,20 +114,11 @@ export async function startCollectionServer({ port = 4402, host = '127.0.0.1', l
       }
       const problem = eventProblem(event);
       if (problem) return send(res, 400, { error: problem });
-      records.push({ receivedAt: Date.now(), appVersion, event });
+      const bytes = Buffer.byteLength(JSON.stringify(event));
+      pushBounded(records, { receivedAt: Date.now(), appVersion, event }, maxEvents, { bytes, maxBytes });
       if (log) console.log(`[collection] ${event.eventType} from ${event.playerID || '(nobody)'}`);
       notify();
       return send(res, 201, { ok: true, id: records.length });
-    }
-
-    const stateRead = STATE_READ.exec(path);
-    if (stateRead) {
-      if (req.method !== 'GET') return send(res, 405, { error: 'method not allowed' });
-      if (!versioned) return send(res, 400, { error: 'the X-App-Version header is missing' });
-      const id = decodeURIComponent(stateRead[1]);
-      const found = records.findLast((r) => isRecord(r.event.eventData) && r.event.eventData.sentryEventID === id && 'store' in r.event.eventData);
-      if (!found) return send(res, 404, { error: 'no stored state for this id' });
-      return send(res, 200, { store: found.event.eventData.store });
     }
 
     return send(res, 404, { error: 'not found' });
@@ -108,6 +131,7 @@ export async function startCollectionServer({ port = 4402, host = '127.0.0.1', l
       else res.destroy();
     });
   });
+  limitConnections(server);
   const actualPort = await listen(server, port, host);
 
   return {

@@ -14,5 +14,5 @@ export interface CrashSink {
 }
 
 export function parseEnvelope(body: string | Uint8Array): Omit<CrashSinkEnvelope, 'receivedAt'>;
-export function startCrashSink(options?: { port?: number; host?: string; log?: (line: string) => void }): Promise<CrashSink>;
+export function startCrashSink(options?: { port?: number; host?: string; log?: (line: string) => void; maxEnvelopes?: number; maxBytes?: number }): Promise<CrashSink>;
 export const crashSinkService: { name: string; portKey: 'crashSink'; start(port: number): Promise<CrashSink> };

@@ -3,6 +3,10 @@ export interface GameServerOptions {
   /** Also deliver a relay back to its sender's socket. */
   echoToSender?: boolean;
   log?: (line: string) => void;
+  /** The most lobbies kept (the oldest is closed first). */
+  maxLobbies?: number;
+  /** How often sockets are pinged; one that did not answer the last ping is closed. */
+  heartbeatMs?: number;
 }
 
 export interface StandInLobby {

@@ -2,17 +2,33 @@
 // app's protocol: JSON requests under /game/api/v1/ (create a lobby, join,
 // relay, update the player list) and the game socket /ws/game/<id>/?uid=<player>
 // on which it pushes the relays, "updated_playlist" and "player_disconnect".
-// Lobbies live in memory for the life of the process.
+// Lobbies live in memory, the newest `maxLobbies` of them; the WebSocket side
+// is the `ws` package, with a bound on a message's size and a heartbeat that
+// closes sockets which stopped answering.
 import { randomInt, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
-import { closeServer, corsHeaders, HttpError, listen, readJson, sendJson } from '../http.mjs';
-import { acceptUpgrade, isWebSocketRequest, refuseUpgrade } from './websocket.mjs';
+import { WebSocketServer } from 'ws';
+import { closeServer, corsHeaders, HttpError, limitConnections, listen, readJson, sendJson } from '../http.mjs';
 
 const API = '/game/api/v1/';
 const SOCKET_PATH = '/ws/game/';
 const MAX_BODY = 1024 * 1024;
 const ID_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const MAX_TEXT = 200;
+/** The most players of a game. */
+const MAX_PLAYERS = 8;
+/** Ids a lobby remembers as its players (for a rejoin), the newest kept. */
+const MAX_MEMBERS = 32;
+/** The most lobbies kept; the oldest is closed first. */
+export const MAX_LOBBIES = 200;
+/** The largest message a socket may send (the app sends none). */
+const MAX_MESSAGE = 64 * 1024;
+/** A socket that answers no ping within this time is closed. */
+const HEARTBEAT_MS = 30_000;
+/** A socket that holds more unsent bytes than this (a peer that stopped reading) is cut. */
+const MAX_BUFFERED = 1024 * 1024;
+/** Sockets of one lobby at a time. */
+const MAX_SOCKETS_PER_LOBBY = 32;
 
 const CORS = corsHeaders('GET, POST, PUT, OPTIONS', 'Content-Type');
 
@@ -29,6 +45,7 @@ function playerEntry(value, where) {
 
 function playerList(value, where) {
   if (!Array.isArray(value)) throw new HttpError(400, `${where} must be a list of players`);
+  if (value.length > MAX_PLAYERS) throw new HttpError(400, `${where} holds more than ${MAX_PLAYERS} players`);
   const players = value.map((p, i) => playerEntry(p, `${where}[${i}]`));
   if (new Set(players.map((p) => p.id)).size !== players.length) throw new HttpError(400, `${where} holds a player twice`);
   return players;
@@ -51,12 +68,36 @@ function pathSegments(pathname, prefix) {
  * `log` receives one line per event (default: silent).
  */
 export async function startGameServer(port = 0, options = {}) {
-  const { echoToSender = false, log = () => {} } = options;
+  const { echoToSender = false, log = () => {}, maxLobbies = MAX_LOBBIES, heartbeatMs = HEARTBEAT_MS } = options;
   /** game id -> lobby */
   const lobbies = new Map();
   /** lobby uuid -> game id */
   const gameIdByUuid = new Map();
-  const connections = new Set();
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE });
+
+  /** Remembers a player id of a lobby, forgetting the oldest beyond the bound. */
+  const addMember = (lobby, id) => {
+    lobby.members.delete(id);
+    lobby.members.add(id);
+    for (const old of lobby.members) {
+      if (lobby.members.size <= MAX_MEMBERS) break;
+      if (!lobby.players.some((p) => p.id === old)) lobby.members.delete(old);
+    }
+  };
+
+  /** Keeps a new lobby, closing the oldest ones beyond the bound. */
+  const keepLobby = (lobby) => {
+    lobbies.set(lobby.gameId, lobby);
+    gameIdByUuid.set(lobby.uuid, lobby.gameId);
+    for (const [gameId, old] of lobbies) {
+      if (lobbies.size <= maxLobbies) break;
+      lobbies.delete(gameId);
+      gameIdByUuid.delete(old.uuid);
+      old.closed = true;
+      for (const peer of old.sockets) peer.conn.close(1001, 'lobby closed');
+      log(`lobby ${gameId} closed to make room`);
+    }
+  };
 
   const newGameId = () => {
     for (;;) {
@@ -77,7 +118,14 @@ export async function startGameServer(port = 0, options = {}) {
     let delivered = 0;
     for (const peer of lobby.sockets) {
       if (peer.uid === skipUid) continue;
-      if (peer.conn.send(text)) delivered += 1;
+      if (peer.conn.readyState !== peer.conn.OPEN) continue;
+      if (peer.conn.bufferedAmount > MAX_BUFFERED) {
+        log(`socket of ${peer.uid} in ${lobby.gameId} stopped reading; it is cut`);
+        peer.conn.terminate();
+        continue;
+      }
+      peer.conn.send(text);
+      delivered += 1;
     }
     return delivered;
   };
@@ -107,8 +155,7 @@ export async function startGameServer(port = 0, options = {}) {
         gameData: { data: body.game_data.data },
         sockets: new Set(),
       };
-      lobbies.set(lobby.gameId, lobby);
-      gameIdByUuid.set(lobby.uuid, lobby.gameId);
+      keepLobby(lobby);
       log(`lobby ${lobby.gameId} opened by ${players[0].id}`);
       return [201, lobbyAnswer(lobby)];
     },
@@ -118,8 +165,9 @@ export async function startGameServer(port = 0, options = {}) {
       const player = playerEntry(isRecord(body) ? body.player : undefined, 'player');
       const known = lobby.players.find((p) => p.id === player.id);
       if (known) known.name = player.name;
+      else if (lobby.players.length >= MAX_PLAYERS) throw new HttpError(409, `the game has ${MAX_PLAYERS} players`);
       else lobby.players.push(player);
-      lobby.members.add(player.id);
+      addMember(lobby, player.id);
       log(`${player.id} joined ${gameId}`);
       pushPlayers(lobby);
       const { uuid, players, game_data } = lobbyAnswer(lobby);
@@ -146,7 +194,7 @@ export async function startGameServer(port = 0, options = {}) {
       const lobby = lobbyOf(gameId);
       const body = await readJson(req, MAX_BODY);
       lobby.players = playerList(isRecord(body) ? body.players : undefined, 'players');
-      for (const p of lobby.players) lobby.members.add(p.id);
+      for (const p of lobby.players) addMember(lobby, p.id);
       log(`player list of ${gameId}: ${lobby.players.map((p) => p.id).join(', ')}`);
       pushPlayers(lobby);
       return [200, { status: 'ok', players: lobby.players }];
@@ -187,38 +235,76 @@ export async function startGameServer(port = 0, options = {}) {
     }
   });
 
+  /** Answers an upgrade request with a plain HTTP error and drops the connection. */
+  const refuseUpgrade = (socket, status, reason) => {
+    const body = JSON.stringify({ error: reason });
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  };
+
   server.on('upgrade', (req, socket, head) => {
     socket.on('error', () => socket.destroy());
+    let url;
     try {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const segments = pathSegments(url.pathname, SOCKET_PATH);
-      if (segments?.length !== 1) return refuseUpgrade(socket, 404, 'Not Found');
-      if (!isWebSocketRequest(req)) return refuseUpgrade(socket, 400, 'Bad Request');
-      const lobby = lobbies.get(segments[0]);
-      if (!lobby) return refuseUpgrade(socket, 404, 'Not Found');
-      const uid = url.searchParams.get('uid');
-      if (!uid || !lobby.members.has(uid)) return refuseUpgrade(socket, 403, 'Forbidden');
-      const conn = acceptUpgrade(req, socket, head);
-      const peer = { uid, conn };
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      return refuseUpgrade(socket, 400, 'Bad Request');
+    }
+    let segments;
+    try {
+      segments = pathSegments(url.pathname, SOCKET_PATH);
+    } catch {
+      return refuseUpgrade(socket, 400, 'Bad Request');
+    }
+    if (segments?.length !== 1) return refuseUpgrade(socket, 404, 'Not Found');
+    const lobby = lobbies.get(segments[0]);
+    if (!lobby) return refuseUpgrade(socket, 404, 'Not Found');
+    const uid = url.searchParams.get('uid');
+    if (!uid || !lobby.members.has(uid)) return refuseUpgrade(socket, 403, 'Forbidden');
+    if (lobby.sockets.size >= MAX_SOCKETS_PER_LOBBY) return refuseUpgrade(socket, 429, 'Too Many Requests');
+    // `ws` answers a request that is no WebSocket handshake with 400 itself.
+    sockets.handleUpgrade(req, socket, head, (conn) => {
+      const peer = { uid, conn, alive: true };
       lobby.sockets.add(peer);
-      connections.add(conn);
       log(`socket of ${uid} opened in ${lobby.gameId}`);
-      conn.on('message', () => {
-        // The app sends nothing on the game socket; anything that arrives is ignored.
+      conn.on('pong', () => {
+        peer.alive = true;
       });
+      conn.on('message', (_data, isBinary) => {
+        // The app sends nothing on the game socket: text is ignored, binary refused.
+        if (!isBinary) return;
+        conn.close(1003, 'text only');
+        // A peer that sends no close of its own is cut after a moment.
+        setTimeout(() => conn.terminate(), 1000).unref();
+      });
+      conn.on('error', () => conn.terminate());
       conn.on('close', () => {
-        connections.delete(conn);
         lobby.sockets.delete(peer);
         log(`socket of ${uid} closed in ${lobby.gameId}`);
         const stillThere = [...lobby.sockets].some((s) => s.uid === uid);
-        if (!stillThere && !stopping) push(lobby, { type: 'player_disconnect', player_id: uid });
+        if (!stillThere && !stopping && !lobby.closed) push(lobby, { type: 'player_disconnect', player_id: uid });
       });
-    } catch {
-      refuseUpgrade(socket, 400, 'Bad Request');
-    }
+    });
   });
 
+  // A socket that did not answer the last ping is gone (a lost network sends no close).
+  const heartbeat = setInterval(() => {
+    for (const lobby of lobbies.values()) {
+      for (const peer of lobby.sockets) {
+        if (!peer.alive) {
+          peer.conn.terminate();
+          continue;
+        }
+        peer.alive = false;
+        peer.conn.ping();
+      }
+    }
+  }, heartbeatMs);
+  heartbeat.unref();
+
   let stopping = false;
+  limitConnections(server);
   const actualPort = await listen(server, port, '127.0.0.1');
 
   return {
@@ -233,7 +319,9 @@ export async function startGameServer(port = 0, options = {}) {
     },
     close: async () => {
       stopping = true;
-      for (const conn of connections) conn.terminate();
+      clearInterval(heartbeat);
+      for (const conn of sockets.clients) conn.terminate();
+      sockets.close();
       await closeServer(server);
     },
   };

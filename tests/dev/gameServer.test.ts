@@ -204,4 +204,78 @@ describe('WebSocket framing', () => {
     await ended;
     expect([...received().subarray(4, 8)]).toEqual([0x88, 0x02, 0x03, 0xe8]);
   });
+
+  it('closes a socket that stops answering pings, and tells the others', async () => {
+    await server.close();
+    server = await startGameServer(0, { heartbeatMs: 40 });
+    const { game_id } = await openLobby();
+    await post(`game/${game_id}/join/`, { player: { id: 'B', name: 'Bob' } });
+    const bob = socket(game_id, 'B');
+    await bob.opened;
+    // The raw connection never answers a ping, as a phone whose network went.
+    const { ended } = await raw(game_id, 'A');
+    await ended;
+    await until(() => bob.frames.length === 1, 'the disconnect frame');
+    expect(JSON.parse(bob.frames[0])).toEqual({ message: { type: 'player_disconnect', player_id: 'A' } });
+    bob.ws.close();
+  });
+
+  it('cuts a socket that stops reading instead of holding its frames for ever', async () => {
+    const { game_id } = await openLobby();
+    await post(`game/${game_id}/join/`, { player: { id: 'B', name: 'Bob' } });
+    const { sock, ended } = await raw(game_id, 'B');
+    sock.pause();
+    let gone = false;
+    void ended.then(() => {
+      gone = true;
+    });
+    const messageObject = { type: 'nextTurn', pad: 'x'.repeat(600_000) };
+    for (let i = 0; i < 400 && !gone; i++) {
+      await post(`${game_id}/receive/`, { message: { data: { messageObject }, wsOrigin: 'A' }, player_identifier: 'A' });
+    }
+    sock.resume();
+    await ended;
+    expect(server.lobbies.get(game_id)!.sockets.size).toBe(0);
+  }, 20_000);
+
+  it('closes a socket whose message is too large (1009)', async () => {
+    const { game_id } = await openLobby();
+    const { sock, received, ended } = await raw(game_id, 'A');
+    // A text frame announcing 1 MiB: refused from its header, before the payload.
+    const head = Buffer.alloc(14);
+    head[0] = 0x81;
+    head[1] = 0x80 | 127;
+    head.writeBigUInt64BE(1024n * 1024n, 2);
+    sock.write(head);
+    await ended;
+    expect(received()[0]).toBe(0x88);
+    expect(received().readUInt16BE(2)).toBe(1009);
+  });
+});
+
+describe('what the server keeps is bounded', () => {
+  it('keeps the newest lobbies: the oldest is closed, its sockets too', async () => {
+    await server.close();
+    server = await startGameServer(0, { maxLobbies: 2 });
+    const first = await openLobby();
+    const host = socket(first.game_id, 'A');
+    await host.opened;
+    const closed = new Promise<number>((resolve) => host.ws.addEventListener('close', (e) => resolve(e.code)));
+    await openLobby();
+    await openLobby();
+    expect(server.lobbies.size).toBe(2);
+    expect(server.lobbies.has(first.game_id)).toBe(false);
+    expect((await post(`game/${first.game_id}/join/`, { player: { id: 'B', name: 'Bob' } })).status).toBe(404);
+    expect(await closed).toBe(1001);
+  });
+
+  it('a game holds at most eight players', async () => {
+    const { game_id, uuid } = await openLobby();
+    for (let i = 2; i <= 8; i++) expect((await post(`game/${game_id}/join/`, { player: { id: `P${i}`, name: 'P' } })).status).toBe(200);
+    expect((await post(`game/${game_id}/join/`, { player: { id: 'P9', name: 'P' } })).status).toBe(409);
+    const nine = Array.from({ length: 9 }, (_, i) => ({ id: `Q${i}`, name: 'Q' }));
+    expect((await post(`${uuid}/update_playerlist/`, { players: nine }, 'PUT')).status).toBe(400);
+    expect((await post('create_lobby/', { game_data: { data: {} }, players: nine })).status).toBe(400);
+    expect(server.lobbies.get(game_id)!.players).toHaveLength(8);
+  });
 });

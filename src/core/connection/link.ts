@@ -5,7 +5,7 @@
 import { IS_NOT_DISCONNECTED, NEVER_CONNECTED } from '../../platform/ble/types';
 import type { AppDependencies } from '../dependencies';
 import type { DeviceMessage } from '../device/deviceMessage';
-import { frameDeviceMessage, writeBluetoothData } from '../device/writer';
+import { frameDeviceMessage, redactDeviceMessage, writeBluetoothData } from '../device/writer';
 import { setSendBlePingEnabled } from '../settings';
 import type { AppDispatch, RootState } from '../store/createStore';
 import { createAppAsyncThunk } from '../store/thunk';
@@ -76,8 +76,27 @@ export function writeToDevice(
   }
 }
 
-export const sendBluetoothData = createAppAsyncThunk('connection/sendBluetoothData', async (message: DeviceMessage, api) =>
-  writeToDevice(message, api),
+/**
+ * Messages whose listed form (the action's argument, which the store's
+ * inspection tools and every middleware see) leaves a secret out: the listed
+ * copy maps to the message actually written until the write has started.
+ */
+const unlistedMessages = new WeakMap<object, DeviceMessage>();
+
+const sendBluetoothDataThunk = createAppAsyncThunk('connection/sendBluetoothData', async (listed: DeviceMessage, api) => {
+  const message = (listed && unlistedMessages.get(listed)) ?? listed;
+  if (listed) unlistedMessages.delete(listed);
+  writeToDevice(message, api);
+});
+
+/** Writes one message to the device; the Wi-Fi token of "connectWifi" never appears in the action. */
+export const sendBluetoothData: typeof sendBluetoothDataThunk = Object.assign(
+  (message: DeviceMessage) => {
+    const listed = redactDeviceMessage(message);
+    if (listed !== message) unlistedMessages.set(listed, message);
+    return sendBluetoothDataThunk(listed);
+  },
+  sendBluetoothDataThunk,
 );
 
 /** The Next rule the link asks; the game rules install theirs. Without one, the stored answer stands. */

@@ -105,16 +105,20 @@ export function writeBluetoothData(
     pending = Promise.reject(error);
   }
   pending.then(
-    (answer) => console.log('[BLE] Data written ', loggableAnswer(message, answer)),
+    (answer) => console.log('[BLE] Data written ', withoutWrittenValue(answer)),
     (error) => console.error('[BLE] Error writing data: ', errorText(error)),
   );
 }
 
-/** The layer's answer to a write, without the written value when that value carries the Wi-Fi password token. */
-function loggableAnswer(message: DeviceMessage, answer: unknown): unknown {
-  if (!isPlainRecord(message) || message.type !== 'connectWifi') return answer;
-  if (!isPlainRecord(answer)) return typeof answer === 'string' ? '(withheld)' : answer;
-  const { value: _sealed, ...rest } = answer;
+/**
+ * The layer's answer to a write without the written value it may echo: that
+ * value is the framed message itself, which for "connectWifi" holds the
+ * password token.
+ */
+function withoutWrittenValue(answer: unknown): unknown {
+  if (typeof answer === 'string') return '(value not logged)';
+  if (!isPlainRecord(answer) || !Object.hasOwn(answer, 'value')) return answer;
+  const { value: _written, ...rest } = answer;
   return rest;
 }
 

@@ -14,6 +14,7 @@ import { handleSocketMessage, type SocketHandlerContext, type ThrowManagerHooks 
 import type { CreateLobbyResponse, JoinGameResponse } from './types';
 
 const readDependencies: ThunkAction<AppDependencies, RootState, AppDependencies, UnknownAction> = (_d, _s, deps) => deps;
+const readCurrentGame: ThunkAction<GameRecord, RootState, AppDependencies, UnknownAction> = (_d, getState) => getState().currentGame;
 
 /** The online-only message types that `handleOnlineMessage` answers. */
 export const ONLINE_MESSAGE_TYPES = ['hostGame', 'joinGame', 'startOnlineGame', 'disconnect', 'reconnect'] as const;
@@ -47,7 +48,11 @@ export class OnlineSession {
     const network = this.network;
     // One context object for the app run, so that a frame still being handled
     // sees the newest call's message, game and dispatcher and keeps its lobby data.
-    if (!this.ctx) this.ctx = { message, game, dispatch, network, hooks: this.hooks, lobbyData: undefined };
+    if (!this.ctx) {
+      const ctx: SocketHandlerContext = { message, game, dispatch, network, hooks: this.hooks, lobbyData: undefined };
+      ctx.currentGame = () => ctx.dispatch(readCurrentGame);
+      this.ctx = ctx;
+    }
     else Object.assign(this.ctx, { message, game, dispatch, network });
     const socket = network.webSocket;
     if (socket) {

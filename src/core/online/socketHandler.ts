@@ -47,6 +47,28 @@ export interface SocketHandlerContext {
   network: NetworkManager;
   hooks: ThrowManagerHooks;
   lobbyData: GameRecord | undefined;
+  /**
+   * The store's current game, which frames are judged against (whether a game
+   * runs, who is in it, who is marked lost); `game` when not given.
+   */
+  currentGame?: () => GameRecord;
+}
+
+/** The kinds of malformed frame already logged, per handler context: each kind is logged and reported once. */
+const loggedProblems = new WeakMap<SocketHandlerContext, Set<string>>();
+
+/** Logs (and, with `error`, reports) a malformed frame the first time its kind arrives. */
+function refuseOnce(ctx: SocketHandlerContext, kind: string, line: string, error?: unknown): void {
+  const seen = loggedProblems.get(ctx) ?? new Set<string>();
+  loggedProblems.set(ctx, seen);
+  if (seen.has(kind)) return;
+  seen.add(kind);
+  if (error === undefined) {
+    console.warn(`${line} (further frames of this kind are ignored without a line)`);
+    return;
+  }
+  console.error(line, error);
+  report(ctx, error);
 }
 
 type AnyPlayer = GamePlayer | PlayerEntry;
@@ -78,13 +100,12 @@ export async function handleSocketMessage(frame: unknown, ctx: SocketHandlerCont
   try {
     parsed = ctx.network.parseData(frame);
   } catch (error) {
-    console.error('error parsing data in network handler', error);
-    report(ctx, error);
+    refuseOnce(ctx, 'unparsable', 'error parsing data in network handler', error);
     return;
   }
   const outer = gameSocketFrameSchema.safeParse(parsed);
   if (!outer.success) {
-    console.warn('ignored game server frame of unknown shape: ' + describeProblem(outer.error));
+    refuseOnce(ctx, 'shape', 'ignored game server frame of unknown shape: ' + describeProblem(outer.error));
     return;
   }
   try {
@@ -105,7 +126,7 @@ async function handleMessage(message: Record<string, unknown>, ctx: SocketHandle
     understood = true;
     const checked = playerDisconnectSchema.safeParse(message);
     if (checked.success) playerLeft(checked.data.player_id, ctx);
-    else console.warn('ignored "player_disconnect" frame: ' + describeProblem(checked.error));
+    else refuseOnce(ctx, 'player_disconnect', 'ignored "player_disconnect" frame: ' + describeProblem(checked.error));
   }
 
   // 2. A relayed dart or end of turn.
@@ -114,7 +135,7 @@ async function handleMessage(message: Record<string, unknown>, ctx: SocketHandle
     understood = true;
     const checked = relayedMessageSchema.safeParse(data.messageObject);
     if (!checked.success) {
-      console.warn('ignored relayed message: ' + describeProblem(checked.error));
+      refuseOnce(ctx, 'relayed', 'ignored relayed message: ' + describeProblem(checked.error));
     } else {
       const relayed = checked.data as unknown as ThrowManagerMessage;
       ctx.message = relayed;
@@ -149,14 +170,15 @@ async function handleMessage(message: Record<string, unknown>, ctx: SocketHandle
     understood = true;
     const checked = updatedPlaylistSchema.safeParse(message);
     if (checked.success) playerListChanged(checked.data.data.players as PlayerEntry[], ctx);
-    else console.warn('ignored "updated_playlist" frame: ' + describeProblem(checked.error));
+    else refuseOnce(ctx, 'updated_playlist', 'ignored "updated_playlist" frame: ' + describeProblem(checked.error));
   }
 
-  if (!understood) console.warn('ignored game server frame: ' + logText(message, 200));
+  if (!understood) refuseOnce(ctx, 'unknown', 'ignored game server frame: ' + logText(message, 200));
 }
 
 function playerLeft(playerId: string, ctx: SocketHandlerContext): void {
-  const game = ctx.game;
+  // Who is still in the game is the store's answer, not the last call's.
+  const game = ctx.currentGame?.() ?? ctx.game;
   ctx.dispatch(onlineGameActions.setPlayerDisconnected(playerId));
   const remaining = (game.setUp?.players ?? []).filter((p) => p.id !== playerId);
   ctx.message = {
@@ -168,23 +190,30 @@ function playerLeft(playerId: string, ctx: SocketHandlerContext): void {
 }
 
 function playerListChanged(players: PlayerEntry[], ctx: SocketHandlerContext): void {
-  const messageData = (ctx.message as { data?: unknown } | undefined)?.data;
-  const base: Partial<GameRecord> = isPlainRecord(messageData) ? { ...(messageData as Partial<GameRecord>) } : {};
+  // The store says whether a game runs and who is in it; the throw manager's
+  // last call may be older than the frame (a list right after the start).
+  const game = ctx.currentGame?.() ?? ctx.game;
   const lobby = ctx.lobbyData;
-  const setUp = lobby?.setUp ?? ctx.game.setUp;
-  const running = ctx.game.startOnlineGame === true;
-  const record: Partial<GameRecord> = {
-    ...base,
+  const running = game.startOnlineGame === true;
+  let record: Partial<GameRecord>;
+  if (running) {
+    // Every player already in the game keeps his record and place; one who rejoins is added after them.
+    record = { setUp: { ...game.setUp, players: mergePlayerList(game.setUp?.players ?? [], players, true) } };
+  } else {
+    const messageData = (ctx.message as { data?: unknown } | undefined)?.data;
+    const base: Partial<GameRecord> = isPlainRecord(messageData) ? { ...(messageData as Partial<GameRecord>) } : {};
     // In the lobby the server's list is the lobby, in its order, the same on every phone.
-    setUp: { ...setUp, players: running ? mergePlayerList(ctx.game.setUp?.players ?? [], players, true) : players },
-  };
-  // The lost player is known from the lobby's copy or, after a later message replaced it, from the game.
-  const missingId = idOf(lobby?.playerDisconnected) ?? idOf(ctx.game.playerDisconnected);
+    record = { ...base, setUp: { ...(lobby?.setUp ?? game.setUp), players } };
+  }
+  // The lost player is known from the game or, before the store has him, from the lobby's copy.
+  const missingId = idOf(game.playerDisconnected) ?? idOf(lobby?.playerDisconnected);
   if (missingId !== undefined && players.some((p) => p.id === missingId)) {
     record.playerDisconnected = null;
     ctx.dispatch(onlineGameActions.setPlayerDisconnected(null));
   }
-  ctx.lobbyData = structuredClone(record) as GameRecord;
+  // During a game the kept lobby data follows the store: the list and who is lost.
+  const kept = running ? { ...lobby, playerDisconnected: game.playerDisconnected ?? null, ...record } : record;
+  ctx.lobbyData = structuredClone(kept) as GameRecord;
   ctx.dispatch(onlineGameActions.updateCurrentGame(record));
 }
 

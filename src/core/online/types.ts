@@ -68,22 +68,31 @@ const id = z.union([z.string().min(1), z.number().transform(String)]);
 /** A player as the server lists it: id and name, any further fields kept. */
 export const playerEntrySchema = z.looseObject({ id, name: z.string() });
 
+/** The most players a game has. */
+export const MAX_PLAYERS = 8;
+
+/** A player list from the server: at most eight players, each id once. */
+const playerListSchema = z
+  .array(playerEntrySchema)
+  .max(MAX_PLAYERS)
+  .refine((players) => new Set(players.map((p) => p.id)).size === players.length, 'a player is listed twice');
+
 const gameDataSchema = z.object({ data: z.looseObject({}) });
 
 export const createLobbyResponseSchema = z.looseObject({
   game_id: id,
   uuid: id,
-  players: z.array(playerEntrySchema).min(1),
+  players: playerListSchema.refine((players) => players.length > 0, 'the list is empty'),
   game_data: gameDataSchema,
 });
 
 export const joinGameResponseSchema = z.looseObject({
   uuid: id,
-  players: z.array(playerEntrySchema),
+  players: playerListSchema,
   game_data: gameDataSchema,
 });
 
-export const rejoinResponseSchema = z.looseObject({ players: z.array(playerEntrySchema) });
+export const rejoinResponseSchema = z.looseObject({ players: playerListSchema });
 
 /** The outer shape of every frame: one `message` record. */
 export const gameSocketFrameSchema = z.object({ message: z.looseObject({}) });
@@ -92,7 +101,7 @@ export const playerDisconnectSchema = z.looseObject({ type: z.literal('player_di
 
 export const updatedPlaylistSchema = z.looseObject({
   type: z.literal('updated_playlist'),
-  data: z.looseObject({ players: z.array(playerEntrySchema) }),
+  data: z.looseObject({ players: playerListSchema }),
 });
 
 const slot = z.number().int().min(0).max(2);

@@ -93,8 +93,17 @@ export function initialProfilesState(): ProfilesState {
   return profilesAdapter.getInitialState({ loggedProfileID: '', status: 'idle' as const, error: null });
 }
 
+/**
+ * The stored profile of an id, never a member of the entity table's prototype:
+ * ids arrive from stored state, server player lists and screens, and one named
+ * "constructor" or "toString" is no profile.
+ */
+export function storedProfile(state: Pick<ProfilesState, 'entities'>, id: string): PlayerProfile | undefined {
+  return Object.hasOwn(state.entities, id) ? state.entities[id] : undefined;
+}
+
 function loginDate(state: ProfilesState, id: string): number {
-  const date = state.entities[id]?.lastLoginDate;
+  const date = storedProfile(state, id)?.lastLoginDate;
   return typeof date === 'number' ? date : Number.NEGATIVE_INFINITY;
 }
 
@@ -115,7 +124,7 @@ function fallbackNow(state: ProfilesState): number {
 
 function fallbackRandomId(state: ProfilesState, profileName: string): string {
   let randomId = nanoid(10);
-  while (state.entities[`${profileName}-${randomId}`]) randomId = nanoid(10);
+  while (storedProfile(state, `${profileName}-${randomId}`)) randomId = nanoid(10);
   return randomId;
 }
 
@@ -148,7 +157,7 @@ function playingProfiles(state: ProfilesState, game: GameRecord): PlayerProfile[
   const ids = new Set<string>();
   for (const player of game.setUp.players) {
     const id = isPlainRecord(player) ? player.id : undefined;
-    if (typeof id === 'string' && state.entities[id]) ids.add(id);
+    if (typeof id === 'string' && storedProfile(state, id)) ids.add(id);
   }
   return [...ids].map((id) => state.entities[id]!);
 }
@@ -196,7 +205,7 @@ function isProfilesShape(value: unknown): value is ProfilesState {
 }
 
 function loginCase(state: ProfilesState, profile: unknown, now: number): void {
-  if (!isPlainRecord(profile) || typeof profile.id !== 'string' || !state.entities[profile.id]) {
+  if (!isPlainRecord(profile) || typeof profile.id !== 'string' || !storedProfile(state, profile.id)) {
     console.warn('loginProfile: refused, no stored profile has the id of', isPlainRecord(profile) ? profile.id : profile);
     return;
   }
@@ -219,7 +228,7 @@ export const profilesSlice = createSlice({
         const now = action.meta?.now ?? fallbackNow(state);
         const randomId = action.meta?.randomId ?? fallbackRandomId(state, profileData.profileName);
         const profile = buildProfile(profileData, `${profileData.profileName}-${randomId}`, now);
-        if (state.entities[profile.id]) {
+        if (storedProfile(state, profile.id)) {
           console.warn('createProfile: refused, the drawn id is taken:', profile.id);
           return;
         }
@@ -247,7 +256,7 @@ export const profilesSlice = createSlice({
     },
     deleteProfile(state, action: PayloadAction<string>) {
       const id = action.payload;
-      if (typeof id !== 'string' || !state.entities[id]) return;
+      if (typeof id !== 'string' || !storedProfile(state, id)) return;
       profilesAdapter.removeOne(state, id);
       // A login must never point at a profile that is gone.
       if (state.loggedProfileID === id) state.loggedProfileID = '';
@@ -255,7 +264,7 @@ export const profilesSlice = createSlice({
     },
     updateProfile: {
       reducer(state, action: PayloadAction<Partial<PlayerProfile>>) {
-        const profile = state.entities[state.loggedProfileID];
+        const profile = storedProfile(state, state.loggedProfileID);
         if (state.loggedProfileID === '' || !profile) return;
         if (!isPlainRecord(action.payload)) {
           console.warn('updateProfile: refused, the changes are not a record');
@@ -294,7 +303,7 @@ export const profilesSlice = createSlice({
       },
     },
     deletePausedGame(state, action: PayloadAction<{ gameIdToDelete: string }>) {
-      const profile = state.entities[state.loggedProfileID];
+      const profile = storedProfile(state, state.loggedProfileID);
       if (state.loggedProfileID === '' || !profile) return;
       const id = action.payload?.gameIdToDelete;
       if (!profile.games.paused.some((g) => g.id === id)) return;

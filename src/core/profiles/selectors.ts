@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../store/rootState';
-import type { PlayerProfile } from './profilesSlice';
+import { type PlayerProfile, storedProfile } from './profilesSlice';
 
 /** The number of profiles from which no further one may be created. */
 export const MAX_PROFILES = 8;
@@ -10,7 +10,7 @@ const selectEntities = (state: RootState) => state.profiles.entities;
 
 /** All profiles in the order of `ids` (an id without a stored profile is skipped). */
 export const selectAllProfiles = createSelector([selectIds, selectEntities], (ids, entities) =>
-  ids.map((id) => entities[id]).filter((p): p is PlayerProfile => p !== undefined),
+  ids.map((id) => storedProfile({ entities }, id)).filter((p): p is PlayerProfile => p !== undefined),
 );
 
 /** A new list of all profiles, newest login first; equal dates keep the order of `ids`. */
@@ -26,7 +26,7 @@ export const selectLoggedProfileID = (state: RootState): string => state.profile
 
 export const selectLoggedProfile = (state: RootState): PlayerProfile | undefined => {
   const id = state.profiles.loggedProfileID;
-  return id === '' ? undefined : state.profiles.entities[id];
+  return id === '' ? undefined : storedProfile(state.profiles, id);
 };
 
 export const selectIsLoggedIn = (state: RootState): boolean => state.profiles.loggedProfileID !== '';

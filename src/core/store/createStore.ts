@@ -39,7 +39,13 @@ export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<Ro
   /** Settles once the stored state is restored and the installation id is drawn: the gate of the first screen. */
   const rehydrated = new Promise<void>((resolve) => {
     persistor = persistStore(store, null, () => {
-      afterRehydration(store.dispatch, store.getState, deps);
+      try {
+        afterRehydration(store.dispatch, store.getState, deps);
+      } catch (err) {
+        // The first screen opens in any case: a blank app helps nobody.
+        console.error('[Store] The step after the restore failed:', err);
+        deps.crashReporter.captureException(err, { during: 'restore' });
+      }
       resolve();
     });
   });

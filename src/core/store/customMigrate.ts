@@ -3,7 +3,7 @@
 import type { AppDependencies } from '../dependencies';
 import { migrationBackupUpload } from '../collection/events';
 import { sendUserStore } from '../collection/upload';
-import { PERSIST_VERSION, runMigrations } from './migrations';
+import { countStoredRecords, PERSIST_VERSION, runMigrations } from './migrations';
 import { isPlainObject, type StoredState } from './plainData';
 
 export interface MigrateContext {
@@ -53,6 +53,14 @@ export async function customMigrate(
     migrated = runMigrations(state, storedVersion, currentVersion);
   } catch (err) {
     return refuse(`migrating from version ${storedVersion} failed: ${(err as Error)?.message ?? String(err)}`);
+  }
+  // A migration that leaves fewer profiles or games than were stored keeps the original first.
+  const before = countStoredRecords(state);
+  const after = countStoredRecords(migrated);
+  if (after.profiles < before.profiles || after.games < before.games) {
+    const reason = `migrating from version ${storedVersion} keeps ${after.profiles} of ${before.profiles} profiles and ${after.games} of ${before.games} games`;
+    console.error(`[Store] ${reason}; the stored state is kept aside first.`);
+    await context?.keepAside(reason, state);
   }
   return { ...migrated, _persist: { ...persist, version: currentVersion } };
 }

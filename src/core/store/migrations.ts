@@ -3,7 +3,7 @@
 // state and leaves its argument untouched, shares every part it does not change,
 // and tolerates missing slices and fields (a missing slice stays missing and
 // later takes its initial state; a missing nested record is created).
-import { isPlainObject, type PlainObject, type StoredState, withField, withoutField } from './plainData';
+import { isPlainObject, isUnsafeKey, ownField, type PlainObject, type StoredState, setOwn, withField, withoutField } from './plainData';
 
 export type Migration = (state: StoredState) => StoredState;
 
@@ -28,7 +28,9 @@ const setFields =
 /**
  * Rebuilds the profiles' entities from the ids listed in `ids`: every listed id
  * whose entity exists keeps it, changed by `change`; an entity that is not
- * listed is dropped; `ids` itself stays as it was. A profiles slice without an
+ * listed is dropped; `ids` itself stays as it was, except for an id that names
+ * an object member ("__proto__", "constructor", "prototype"), which no profile
+ * of the app has: it is dropped with its entity. A profiles slice without an
  * `ids` list is left alone rather than emptied.
  */
 function rebuildProfiles(state: StoredState, change: (profile: PlainObject) => PlainObject): StoredState {
@@ -36,12 +38,14 @@ function rebuildProfiles(state: StoredState, change: (profile: PlainObject) => P
   if (!isPlainObject(profiles) || !Array.isArray(profiles.ids)) return state;
   const entities = isPlainObject(profiles.entities) ? profiles.entities : {};
   const rebuilt: PlainObject = {};
-  for (const id of profiles.ids) {
+  const ids = profiles.ids.filter((id) => typeof id !== 'string' || !isUnsafeKey(id));
+  for (const id of ids) {
     if (typeof id !== 'string' && typeof id !== 'number') continue;
-    const profile = entities[id];
-    if (isPlainObject(profile)) rebuilt[id] = change(profile);
+    const profile = ownField(entities, String(id));
+    if (isPlainObject(profile)) setOwn(rebuilt, String(id), change(profile));
   }
-  return withField(state, 'profiles', withField(profiles, 'entities', rebuilt));
+  const kept = ids.length === profiles.ids.length ? profiles : withField(profiles, 'ids', ids);
+  return withField(state, 'profiles', withField(kept, 'entities', rebuilt));
 }
 
 const listOrEmpty = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
@@ -78,6 +82,21 @@ export const persistMigrations: Readonly<Record<number, Migration>> = {
 
 /** The current persist version: the highest number of the migration table. */
 export const PERSIST_VERSION = Math.max(...Object.keys(persistMigrations).map(Number));
+
+/** How many profiles and stored games a state holds (games under any list of a profile's `games`). */
+export function countStoredRecords(state: StoredState): { profiles: number; games: number } {
+  const profiles = state.profiles;
+  const entities = isPlainObject(profiles) && isPlainObject(profiles.entities) ? profiles.entities : {};
+  let count = 0;
+  let games = 0;
+  for (const profile of Object.values(entities)) {
+    if (!isPlainObject(profile)) continue;
+    count += 1;
+    if (!isPlainObject(profile.games)) continue;
+    for (const list of Object.values(profile.games)) if (Array.isArray(list)) games += list.length;
+  }
+  return { profiles: count, games };
+}
 
 /** Runs, in ascending order, every migration above `fromVersion` up to `toVersion`. */
 export function runMigrations(state: StoredState, fromVersion: number, toVersion: number = PERSIST_VERSION): StoredState {

@@ -6,8 +6,10 @@ import type { AppDependencies } from '../dependencies';
 import { customMigrate, type MigrateContext } from './customMigrate';
 import { PERSIST_VERSION } from './migrations';
 import { PERSIST_KEY } from './persistedState';
-import type { StoredState } from './plainData';
+import { isPlainObject, type StoredState } from './plainData';
 import { mergeRestoredState } from './reconcile';
+import { checkRestoredSlices, restoredSliceShapes } from './restoredShape';
+import { rootReducer } from './rootReducer';
 import { SlicedStateStorage, StoredStateReadError } from './slicedStorage';
 
 export interface StorePersistence {
@@ -55,6 +57,25 @@ export function createPersistence(deps: AppDependencies, key: string = PERSIST_K
     }
   }
 
+  let shapes: ReturnType<typeof restoredSliceShapes> | undefined;
+
+  /**
+   * The migrated state with every slice of the wrong shape left out (so that it
+   * starts fresh); each refused slice is kept aside with its stored content.
+   */
+  async function migrate(state: unknown, currentVersion: number): Promise<StoredState | undefined> {
+    const migrated = await customMigrate(state, currentVersion, context);
+    if (!migrated) return migrated;
+    shapes ??= restoredSliceShapes(rootReducer(undefined, { type: '@@store/SHAPES' }) as unknown as StoredState);
+    const checked = checkRestoredSlices(migrated, shapes);
+    for (const { slice, reason } of checked.refused) {
+      const stored = isPlainObject(state) ? state[slice] : undefined;
+      console.error(`[Store] The stored slice "${slice}" has not the shape the app needs (${reason}); it starts fresh.`);
+      await keepAside(`slice "${slice}" has a wrong shape: ${reason}`, JSON.stringify({ slice, reason, text: JSON.stringify(stored) ?? null }));
+    }
+    return checked.state;
+  }
+
   const storage: Storage = {
     getItem: async () => null,
     setItem: (_key: string, state: StoredState) => engine.write(state),
@@ -71,7 +92,7 @@ export function createPersistence(deps: AppDependencies, key: string = PERSIST_K
     // no timeout: a slow restore must not start the app fresh over the stored data
     timeout: 0,
     getStoredState,
-    migrate: (state: unknown, currentVersion: number) => customMigrate(state, currentVersion, context),
+    migrate,
     stateReconciler: mergeRestoredState,
   };
   return { config: config as unknown as PersistConfig<unknown>, engine };

@@ -36,6 +36,19 @@ export function isPlainObject(value: unknown): value is PlainObject {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * Sets `key` on `obj` as a field of its own, whatever the key: a key taken from
+ * stored or received data never reaches the object's prototype.
+ */
+export function setOwn(obj: object, key: string, value: unknown): void {
+  Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** The field `key` of `obj` when it is the object's own, never one of its prototype. */
+export function ownField(obj: PlainObject, key: string): unknown {
+  return Object.hasOwn(obj, key) ? obj[key] : undefined;
+}
+
 /** A copy of `obj` with `key` set to `value`; `obj` is left unchanged. */
 export function withField(obj: PlainObject, key: string, value: unknown): PlainObject {
   return { ...obj, [key]: value };

@@ -1,5 +1,5 @@
 // How a restored state meets the slices' initial states.
-import { isPlainObject, type PlainObject } from './plainData';
+import { isPlainObject, isUnsafeKey, type PlainObject } from './plainData';
 
 /**
  * The stored value with every field that `initial` has and `stored` lacks taken
@@ -31,7 +31,7 @@ export function mergeRestoredState<S extends object>(inbound: unknown, original:
   const now = reduced as PlainObject;
   const out: PlainObject = { ...now };
   for (const [key, value] of Object.entries(inbound)) {
-    if (key === '_persist' || before[key] !== now[key]) continue;
+    if (key === '_persist' || isUnsafeKey(key) || before[key] !== now[key]) continue;
     out[key] = fillMissing(now[key], value);
   }
   return out as S;

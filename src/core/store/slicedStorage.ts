@@ -13,7 +13,7 @@
 // A record holds JSON text; where a part lives in records of its own, the text
 // holds a reference marker with their keys. Readers see only the assembled state.
 import type { KeyValueStorage } from '../../platform/types';
-import { isPlainObject, type PlainObject, type StoredState } from './plainData';
+import { isPlainObject, type PlainObject, setOwn, type StoredState } from './plainData';
 
 /** Where a value is split into records of its own. */
 export interface LayoutSpec {
@@ -34,6 +34,8 @@ export const STATE_LAYOUT: Readonly<Record<string, LayoutSpec>> = {
 const FORMAT = 'sliced-1';
 const MARK = '$split';
 const LEGACY_PREFIX = 'persist:';
+/** Stands for a record's content when its stored text must be written anew. */
+const REWRITE = Symbol('rewrite');
 
 interface Entry {
   /** The value whose content the record holds. */
@@ -119,7 +121,7 @@ class WritePlan {
       for (const [name, item] of Object.entries(value)) {
         if (item === undefined) continue;
         const key = childPrefix(recordKey, path) + encodeURIComponent(name);
-        keys[name] = key;
+        setOwn(keys, name, key);
         entry.children.push(key);
         this.visit(key, item, spec.map);
       }
@@ -242,6 +244,22 @@ export class SlicedStateStorage {
 
     const entries = new Map<string, Entry>();
     const state: StoredState = {};
+    /** Every record asked for so far: a record listed again is read once, at its first place. */
+    const requested = new Set<string>();
+    /** Records whose text lists a record again: rewritten with the next write. */
+    const repeating = new Set<string>();
+    /** The record that lists each record. */
+    const parents = new Map<string, string>();
+    const firstListing = (child: string, key: string): boolean => {
+      if (!requested.has(child)) {
+        requested.add(child);
+        parents.set(child, key);
+        return true;
+      }
+      this.log.warn(`[Store] record "${key}" lists "${child}" again; it is read once`);
+      repeating.add(key);
+      return false;
+    };
     const decode = (raw: unknown, spec: LayoutSpec, key: string, path: string, entry: Entry, next: ReadRequest[]): unknown => {
       if (spec.map || spec.list) {
         if (!isPlainObject(raw) || typeof raw[MARK] !== 'string') return fail(`record "${key}" lacks its reference at "${path}"`);
@@ -250,18 +268,21 @@ export class SlicedStateStorage {
           const out: PlainObject = {};
           for (const [name, child] of Object.entries(raw.keys)) {
             if (typeof child !== 'string') return fail(`record "${key}" holds a bad reference`);
-            out[name] = null;
+            if (!firstListing(child, key)) continue;
+            setOwn(out, name, null);
             entry.children.push(child);
-            next.push({ key: child, spec: spec.map, place: (v) => (out[name] = v) });
+            next.push({ key: child, spec: spec.map, place: (v) => setOwn(out, name, v) });
           }
           return out;
         }
         if (raw[MARK] === 'list' && spec.list && Array.isArray(raw.keys)) {
-          const out: unknown[] = new Array(raw.keys.length).fill(null);
+          const out: unknown[] = [];
           const index = new Map<unknown, string>();
           entry.lists.set(path, index);
-          for (const [i, child] of (raw.keys as unknown[]).entries()) {
+          for (const child of raw.keys as unknown[]) {
             if (typeof child !== 'string') return fail(`record "${key}" holds a bad reference`);
+            if (!firstListing(child, key)) continue;
+            const i = out.push(null) - 1;
             entry.children.push(child);
             next.push({
               key: child,
@@ -284,13 +305,13 @@ export class SlicedStateStorage {
       return raw;
     };
 
-    let level: ReadRequest[] = (head.slices as string[]).map((name) => ({
+    const sliceNames = (head.slices as string[]).filter((name) => firstListing(`${this.key}/${name}`, this.key));
+    let level: ReadRequest[] = sliceNames.map((name) => ({
       key: `${this.key}/${name}`,
       spec: this.layout[name] ?? {},
-      place: (v: unknown) => (state[name] = v),
+      place: (v: unknown) => setOwn(state, name, v),
     }));
     while (level.length > 0) {
-      for (const req of level) if (records.has(req.key)) fail(`record "${req.key}" is referred to twice`);
       const texts = await this.getMany(level.map((req) => req.key));
       const next: ReadRequest[] = [];
       for (const [i, req] of level.entries()) {
@@ -305,6 +326,14 @@ export class SlicedStateStorage {
       }
       level = next;
     }
+    // A record that lists a record again no longer matches its text: the next
+    // write rewrites it, and the records above it so that the write reaches it.
+    for (let key of repeating) {
+      for (let entry = entries.get(key); entry && entry.source !== REWRITE; entry = entries.get(key)) {
+        entry.source = REWRITE;
+        key = parents.get(key) ?? '';
+      }
+    }
     // `place` may have replaced a parent's placeholder only: the parents keep their identity.
     if (head._persist !== undefined) state._persist = head._persist;
     this.committed = entries;
@@ -318,11 +347,11 @@ export class SlicedStateStorage {
     const state: StoredState = {};
     for (const [name, value] of Object.entries(parsed)) {
       if (typeof value !== 'string') {
-        state[name] = value;
+        setOwn(state, name, value);
         continue;
       }
       try {
-        state[name] = JSON.parse(value);
+        setOwn(state, name, JSON.parse(value));
       } catch (err) {
         fail(`slice "${name}" of "${key}" is not JSON: ${(err as Error).message}`);
       }

@@ -189,7 +189,7 @@ export class CapacitorCentral implements BleCentral {
   async write(params: BleWriteParams): Promise<unknown> {
     try {
       await this.client.write(params.address, params.service, params.characteristic, toDataView(base64ToBytes(params.value)));
-      return { status: 'written', value: params.value };
+      return { status: 'written' };
     } catch (err) {
       throw toBleError('write', err);
     }

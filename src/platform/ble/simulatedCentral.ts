@@ -307,7 +307,7 @@ export class SimulatedCentral implements BleCentral {
         throw { error: 'write', message: 'Value is not Base64' } satisfies BleError;
       }
       this.peripheral(params.address)?.device?.receiveBytes(bytes);
-      return { status: 'written', address: params.address, value: params.value };
+      return { status: 'written', address: params.address };
     });
   }
 

@@ -129,6 +129,8 @@ describe('failures', () => {
     ['an answer without the game id', ok({ uuid: 'u', players: [ANN], game_data: { data: {} } }), /game_id/],
     ['an answer that is not JSON', ok('<html>'), /unexpected answer/],
     ['a lobby with no players', ok({ ...lobbyAnswer, players: [] }), /players/],
+    ['a lobby of nine players', ok({ ...lobbyAnswer, players: Array.from({ length: 9 }, (_, i) => ({ id: `p${i}`, name: 'P' })) }), /players/],
+    ['a lobby naming its host twice', ok({ ...lobbyAnswer, players: [ANN, ANN] }), /players/],
   ])('%s rejects, is reported, and opens no socket', async (_name, response, message) => {
     const { network, sockets, crashReports } = client(() => response);
     await expect(network.createLobby(onlineGame([ANN]))).rejects.toThrow(message);

@@ -136,7 +136,8 @@ export function makePhone(name: string, host: string, game: GameRecord, http = f
       sendDeviceState: (state) => phone.deviceStates.push(state),
     }),
     dispatch: ((action: unknown) => {
-      if (typeof action === 'function') return store.dispatch(action as never);
+      // A thunk sees this phone's current game as the store's.
+      if (typeof action === 'function') return action(phone.dispatch, () => ({ ...store.getState(), currentGame: phone.game }), store.deps);
       const plain = action as UnknownAction & { payload?: unknown };
       phone.actions.push(plain);
       phone.game = currentGameReducer(phone.game, plain);

@@ -151,6 +151,50 @@ describe('lost players and the player list', () => {
   });
 });
 
+describe('the player list is judged against the store, not the last throw manager call', () => {
+  /** A game running in the store with statistics; the handler's last call still saw the lobby. */
+  function runningInStore(extra: Partial<GameRecord> = {}) {
+    const ann = x01Player('ann', 'Ann');
+    ann.statistics.endGame!.thrownDarts = 42;
+    const bob = x01Player('bob', 'Bob');
+    bob.statistics.endGame!.thrownDarts = 39;
+    const stored = onlineGame([ann, bob], { startOnlineGame: true, ...extra });
+    stored.currentTurn.turnIdx = 7;
+    const t = setup(onlineGame([ANN, BOB]));
+    // The start message's data: the set-up's draft, as the last call saw it.
+    t.ctx.message = { type: 'startGame', data: onlineGame([ANN, BOB]) } as SocketHandlerContext['message'];
+    t.ctx.currentGame = () => stored;
+    return { ...t, ann, bob, stored };
+  }
+
+  it('a list right after the start keeps every record and place, and nothing of the stale game', async () => {
+    const { actions, frame, ann, bob } = runningInStore();
+    await frame({ type: 'updated_playlist', data: { players: [BOB, ANN] } });
+    const update = actions.at(-1) as { payload: Partial<GameRecord> };
+    expect(Object.keys(update.payload)).toEqual(['setUp']);
+    expect(update.payload.setUp!.players).toEqual([ann, bob]);
+  });
+
+  it('a lost player: the server gets the running game\'s players without him', async () => {
+    const { ctx, requests, frame, ann } = runningInStore();
+    // The last call still saw a lobby of three.
+    ctx.game = onlineGame([ANN, BOB, CID]);
+    await frame({ type: 'player_disconnect', player_id: 'bob' });
+    expect(requests.map((r) => r.body)).toEqual([{ players: [ann] }]);
+  });
+
+  it('a player who rejoins after "player_disconnect" is added after the others and his mark is cleared', async () => {
+    const { ctx, actions, frame, ann, bob } = runningInStore({ playerDisconnected: 'cid' });
+    ctx.lobbyData = { ...ctx.lobbyData!, playerDisconnected: null };
+    await frame({ type: 'updated_playlist', data: { players: [CID, ANN, BOB] } });
+    expect(actions).toContainEqual(onlineGameActions.setPlayerDisconnected(null));
+    const update = actions.at(-1) as { payload: Partial<GameRecord> };
+    expect(update.payload.setUp!.players).toEqual([ann, bob, CID]);
+    expect(update.payload.playerDisconnected).toBeNull();
+    expect(ctx.lobbyData?.playerDisconnected).toBeNull();
+  });
+});
+
 describe('frames of the wrong shape', () => {
   it.each([
     ['text that is not JSON', '{"message": '],
@@ -160,6 +204,11 @@ describe('frames of the wrong shape', () => {
     ['a lost player without an id', JSON.stringify({ message: { type: 'player_disconnect' } })],
     ['a list that is not a list', JSON.stringify({ message: { type: 'updated_playlist', data: { players: 'ann' } } })],
     ['a list of players without ids', JSON.stringify({ message: { type: 'updated_playlist', data: { players: [{ name: 'x' }] } } })],
+    [
+      'a list of nine players',
+      JSON.stringify({ message: { type: 'updated_playlist', data: { players: Array.from({ length: 9 }, (_, i) => ({ id: `p${i}`, name: `P${i}` })) } } }),
+    ],
+    ['a list naming a player twice', JSON.stringify({ message: { type: 'updated_playlist', data: { players: [ANN, BOB, { id: 'ann', name: 'Ann 2' }] } } })],
     ['a dart in a fourth slot', JSON.stringify({ message: { data: { messageObject: { ...deviceDart('T20', 0), throwNoInTurn: 3 } }, wsOrigin: 'bob' } })],
     ['a dart without a score', JSON.stringify({ message: { data: { messageObject: { type: 'throw', origin: 'Network', throwNoInTurn: 0, turnIdx: 0 } }, wsOrigin: 'bob' } })],
     ['a dart of no known origin', JSON.stringify({ message: { data: { messageObject: { ...deviceDart('T20', 0), origin: 'Mars' } }, wsOrigin: 'bob' } })],
@@ -179,6 +228,18 @@ describe('frames of the wrong shape', () => {
     const { ctx, crashReports } = setup();
     await handleSocketMessage('not json', ctx);
     expect(console.error).toHaveBeenCalledWith('error parsing data in network handler', expect.any(SyntaxError));
+    expect(crashReports).toHaveLength(1);
+  });
+
+  it('a stream of malformed frames gives one line and at most one report per kind', async () => {
+    const { ctx, crashReports, frame } = setup();
+    for (let i = 0; i < 50; i++) {
+      await handleSocketMessage('not json', ctx);
+      await frame({ type: 'updated_playlist', data: { players: 'ann' } });
+      await frame({ type: 'server_restart' });
+    }
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledTimes(2);
     expect(crashReports).toHaveLength(1);
   });
 

@@ -281,6 +281,22 @@ describe('paused and completed games', () => {
     expect(t.state().profiles).toBe(before);
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a player whose id is "%s" (an online player, say) is no profile: nothing changes and nothing throws',
+    (id) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const t = testStore();
+      const [anna] = addProfiles(t, ['Anna'], true);
+      const before = t.state().profiles;
+      t.store.dispatch(savePausedGame(x01Game('g1', [id])));
+      t.store.dispatch(saveCompletedGameAndDeletePausedGame(x01Game('g1', [id])));
+      t.store.dispatch(deleteProfile(id));
+      t.store.dispatch(loginProfile({ ...before.entities[anna], id }));
+      expect(t.state().profiles).toBe(before);
+      expect(Object.hasOwn(Object.prototype, 'games')).toBe(false);
+    },
+  );
+
   it('moves a paused game to the completed ones, and appends a never paused game', () => {
     const t = testStore();
     const [anna, ben] = addProfiles(t, ['Anna', 'Ben']);

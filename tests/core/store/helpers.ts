@@ -47,3 +47,39 @@ export function fakeCrashReporter() {
 
 /** Lets pending promise chains run. */
 export const tick = () => new Promise((r) => setTimeout(r, 0));
+
+export const storedGame = (id: string) => ({ id, gameMode: 'X01 Down', winner: null, turnHistory: [{ turnIdx: 0, endPoints: 60 }] });
+
+/** A stored state as a build of persist version `version` left it. */
+export function storedState(version: number, userID: string) {
+  return {
+    profiles: {
+      ids: ['Anna-x1'],
+      entities: {
+        'Anna-x1': {
+          id: 'Anna-x1',
+          isOnlineProfile: false,
+          profileName: 'Anna',
+          profileSettings: {},
+          games: { completed: [storedGame('g1')], paused: [] },
+          avatarImg: 'default',
+          lastLoginDate: 5,
+        },
+      },
+      loggedProfileID: 'Anna-x1',
+      status: 'idle',
+      error: null,
+    },
+    connection: { bluetooth: { connectedBluetoothDevice: { address: 'AA:BB:CC', name: 'Kelmor1' } }, wifi: {}, web: {} },
+    appSettings: {
+      isAppActive: true,
+      appVersion: '0.4.9',
+      userID,
+      inAppGuide: { completedGuidesIds: [0], isAssemblyGuideCompleted: true },
+      showDeveloperOptions: true,
+    },
+    fwUpdate: { timer: 1200, timerComplete: false },
+    _persist: { version, rehydrated: true },
+  };
+}
+

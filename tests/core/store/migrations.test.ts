@@ -167,3 +167,30 @@ describe('the migration table', () => {
     expect(settingsOf(after).inAppGuide).toEqual({ completedGuidesIds: [0], isAssemblyGuideCompleted: true });
   });
 });
+
+describe('profile ids that name object members', () => {
+  /** A version-4 state as read back from JSON, where "__proto__" is a field of its own. */
+  const withMemberId = (id: string) =>
+    JSON.parse(
+      JSON.stringify({
+        profiles: {
+          ids: [id, 'anna-1'],
+          entities: {
+            [id]: { id, profileName: 'X', games: { completedNew: [game('x1')], pausedNew: [] } },
+            'anna-1': { id: 'anna-1', profileName: 'Anna', games: { completedNew: [game('g1'), game('g2')], pausedNew: [game('g3')] } },
+          },
+        },
+        _persist: { version: 4, rehydrated: true },
+      }),
+    );
+
+  it.each(['__proto__', 'constructor', 'prototype'])('"%s" is dropped alone: every other profile keeps its games', (id) => {
+    const after = profilesOf(runMigrations(withMemberId(id), 4));
+    expect(Object.getPrototypeOf(after.entities)).toBe(Object.prototype);
+    expect(Object.keys(after.entities)).toEqual(['anna-1']);
+    expect(after.ids).toEqual(['anna-1']);
+    const games = after.entities['anna-1'].games as { completed: unknown[]; paused: unknown[] };
+    expect(games.completed.map((g) => (g as { id: string }).id)).toEqual(['g1', 'g2']);
+    expect(games.paused).toHaveLength(1);
+  });
+});

@@ -2,46 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore, SlicedStateStorage, storeInspectionEnabled } from '../../../src/core';
 import { systemClock } from '../../../src/platform/defaults';
 import type { HttpResponse } from '../../../src/platform/types';
-import { fakeCrashReporter, fakeHttp, recordingStorage, tick } from './helpers';
+import { fakeCrashReporter, fakeHttp, recordingStorage, storedGame, storedState, tick } from './helpers';
 
 const NOW = 1_760_000_000_000;
 const UPLOAD = 'http://127.0.0.1:9/col/v1/e/';
 const clock = { ...systemClock, now: () => NOW };
-
-const storedGame = (id: string) => ({ id, gameMode: 'X01 Down', winner: null, turnHistory: [{ turnIdx: 0, endPoints: 60 }] });
-
-/** A stored state as a build of persist version `version` left it. */
-function storedState(version: number, userID: string) {
-  return {
-    profiles: {
-      ids: ['Anna-x1'],
-      entities: {
-        'Anna-x1': {
-          id: 'Anna-x1',
-          isOnlineProfile: false,
-          profileName: 'Anna',
-          profileSettings: {},
-          games: { completed: [storedGame('g1')], paused: [] },
-          avatarImg: 'default',
-          lastLoginDate: 5,
-        },
-      },
-      loggedProfileID: 'Anna-x1',
-      status: 'idle',
-      error: null,
-    },
-    connection: { bluetooth: { connectedBluetoothDevice: { address: 'AA:BB:CC', name: 'Kelmor1' } }, wifi: {}, web: {} },
-    appSettings: {
-      isAppActive: true,
-      appVersion: '0.4.9',
-      userID,
-      inAppGuide: { completedGuidesIds: [0], isAssemblyGuideCompleted: true },
-      showDeveloperOptions: true,
-    },
-    fwUpdate: { timer: 1200, timerComplete: false },
-    _persist: { version, rehydrated: true },
-  };
-}
 
 /** The stored form of an older build: the whole state as one text, each slice as a JSON text of its own. */
 function wholeStateForm(state: Record<string, unknown>) {

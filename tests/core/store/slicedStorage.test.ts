@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SlicedStateStorage, StoredStateReadError } from '../../../src/core';
+import { setOwn } from '../../../src/core/store/plainData';
 import { recordingStorage } from './helpers';
 
 const game = (id: string, turns = 3) => ({ id, gameMode: 'X01 Down', turnHistory: Array.from({ length: turns }, (_, i) => ({ turnIdx: i })) });
@@ -136,5 +137,65 @@ describe('the sliced stored layout', () => {
     const err = await new SlicedStateStorage(damaged.storage, { key: 'root' }).read().catch((e) => e);
     expect(err).toBeInstanceOf(StoredStateReadError);
     expect((err as StoredStateReadError).records.get('root')).toBe(damaged.storage.dump().root);
+  });
+
+  it('keeps a map entry named "__proto__" as a field of its own, on write and on read', async () => {
+    const { storage } = recordingStorage();
+    const state = history();
+    setOwn(state.profiles.entities, '__proto__', { id: '__proto__', games: { completed: [], paused: [] } });
+    await new SlicedStateStorage(storage, { key: 'root' }).write(state);
+    const restored = (await new SlicedStateStorage(storage, { key: 'root' }).read()) as ReturnType<typeof history>;
+    expect(Object.getPrototypeOf(restored.profiles.entities)).toBe(Object.prototype);
+    expect(Object.keys(restored.profiles.entities)).toEqual(['a', 'b', '__proto__']);
+  });
+
+  describe('a record listed twice', () => {
+    type Dump = Record<string, string>;
+    /** The parts of the stored records that these cases edit. */
+    type StoredRecord = { games: { completed: { keys: string[] } }; entities: { keys: Record<string, string> }; slices: string[] };
+    const edit = (dump: Dump, key: string, change: (record: StoredRecord) => void): Dump => {
+      const record = JSON.parse(dump[key]) as StoredRecord;
+      change(record);
+      return { ...dump, [key]: JSON.stringify(record) };
+    };
+    const completedKeys = (dump: Dump, profile: string): string[] => JSON.parse(dump[`root/profiles/entities/${profile}`]).games.completed.keys;
+
+    it.each<[string, (dump: Dump) => Dump, (state: ReturnType<typeof history>) => void]>([
+      [
+        'in one list of completed games',
+        (d) => edit(d, 'root/profiles/entities/b', (r) => r.games.completed.keys.push(r.games.completed.keys[0])),
+        (state) => expect(state.profiles.entities.b.games.completed).toHaveLength(1),
+      ],
+      [
+        'by the lists of two profiles',
+        (d) => edit(d, 'root/profiles/entities/b', (r) => r.games.completed.keys.unshift(completedKeys(d, 'a')[0])),
+        (state) => {
+          expect(state.profiles.entities.a.games.completed.map((g) => g.id)).toEqual(['a1', 'a2', 'shared']);
+          expect(state.profiles.entities.b.games.completed.map((g) => g.id)).toEqual(['shared']);
+        },
+      ],
+      [
+        'under two names of the profiles map',
+        (d) => edit(d, 'root/profiles', (r) => (r.entities.keys.c = r.entities.keys.a)),
+        (state) => expect(Object.keys(state.profiles.entities)).toEqual(['a', 'b']),
+      ],
+      ['by the manifest', (d) => edit(d, 'root', (r) => r.slices.push('currentGame')), (state) => expect(state.currentGame.id).toBe('now')],
+    ])('%s: it is read once, and the next write stores it once', async (_name, damage, check) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const rec = recordingStorage();
+      await new SlicedStateStorage(rec.storage, { key: 'root' }).write(history());
+      const damaged = recordingStorage(damage(rec.storage.dump()));
+      const engine = new SlicedStateStorage(damaged.storage, { key: 'root' });
+      const state = (await engine.read()) as ReturnType<typeof history>;
+      check(state);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('it is read once'));
+
+      await engine.write({ ...state, fwUpdate: { timer: 1 } });
+      warn.mockClear();
+      const again = (await new SlicedStateStorage(damaged.storage, { key: 'root' }).read()) as ReturnType<typeof history>;
+      expect(warn).not.toHaveBeenCalled();
+      const { fwUpdate: _f, ...rest } = again as Record<string, unknown>;
+      expect(rest).toEqual(state);
+    });
   });
 });
