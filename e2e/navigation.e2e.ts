@@ -116,11 +116,13 @@ describe('routes and shell chrome', () => {
 
   it('holds the user on the in-game screen: no menu, back button opens the stop view, navigation refused', async () => {
     const page = await open('large', '/');
-    await dispatch(page, ...signIn(), {
+    await dispatch(page, ...signIn());
+    await visiblePage(page, 'game-setup').waitFor({ state: 'visible' });
+    // Game setup opens with a fresh game: the game to play comes after it.
+    await dispatch(page, {
       type: 'currentGame/updateCurrentGame',
       payload: { setUp: { timeStart: 1, timeEnd: 1, players: [{ id: 'Anna-e2e', name: 'Anna' }] } },
     });
-    await visiblePage(page, 'game-setup').waitFor({ state: 'visible' });
     await navigateInApp(page, '/keypad-reforged');
     await visiblePage(page, 'keypad').waitFor({ state: 'visible' });
     await page.waitForFunction(() => !document.querySelector('#side-menu')?.classList.contains('menu-enabled'));

@@ -95,10 +95,11 @@ describe('shell wiring in the built app', () => {
 
   it('feeds the rules with the page a screen was pushed from and the one shown before', async () => {
     const { page, errors } = await open('large');
-    await dispatch(page, {
+    const game = {
       type: 'currentGame/updateCurrentGame',
       payload: { setUp: { timeStart: 1, timeEnd: 1, players: [{ id: 'Anna-e2e', name: 'Anna' }] } },
-    });
+    };
+    await dispatch(page, game);
 
     // Pushed from the history: the statistics open.
     await navigateInApp(page, '/history');
@@ -121,7 +122,8 @@ describe('shell wiring in the built app', () => {
     await expect.poll(() => pathOf(page)).toBe('/');
     await visiblePage(page, 'game-setup').waitFor({ state: 'visible' });
 
-    // Pushed from home, the in-game screen opens.
+    // Pushed from home, the in-game screen opens (game setup starts each visit with a fresh game).
+    await dispatch(page, game);
     await navigateInApp(page, '/keypad-reforged');
     await visiblePage(page, 'keypad').waitFor({ state: 'visible' });
     expect(pathOf(page)).toBe('/keypad-reforged');

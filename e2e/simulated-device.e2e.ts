@@ -69,6 +69,8 @@ describe('the simulated device panel', () => {
       payload: { profileData: { profileName: 'Ben' }, automaticLogin: false },
       meta: { now: 1, randomId: 'e2e' },
     });
+    // Game setup opens with a fresh game: the game to play is loaded after it.
+    await page.locator('[data-page="game-setup"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
     await dispatch(page, { type: 'currentGame/loadGame', payload: { game } });
     await navigateInApp(page, '/keypad-reforged');
     await page.locator('[data-page="keypad"]:not(.ion-page-hidden)').waitFor({ state: 'visible' });
