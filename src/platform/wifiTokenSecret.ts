@@ -4,8 +4,3 @@
 // real devices sets VITE_WIFI_TOKEN_SECRET to the firmware's key. Never logged or shown.
 
 export const DEVELOPMENT_WIFI_TOKEN_SECRET = 'OnsDA7n-PAIAuHPVijCYoByggyyK77lMT0TxMlRMD0Y=';
-
-export function wifiTokenSecretSetting(): string {
-  const value = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_WIFI_TOKEN_SECRET;
-  return value === undefined || value === '' ? DEVELOPMENT_WIFI_TOKEN_SECRET : value;
-}

@@ -3,19 +3,16 @@
 // throws darts on request. Tests and the developer panel drive it through the
 // methods below; the simulated central carries its messages.
 import type { Clock } from '../types';
-import { wifiTokenSecretSetting } from '../wifiTokenSecret';
+import { DEVELOPMENT_WIFI_TOKEN_SECRET } from '../wifiTokenSecret';
 import { fieldCentre } from './boardGeometry';
 import { bytesToString } from './conversions';
-import { fernetKeyReader, SIM_NETWORKS, SIM_WIFI_PASSWORDS } from './simulatedWifi';
+import { fernetKeyReader, SIM_NETWORKS, SIM_WIFI_PASSWORDS, type SimNetwork } from './simulatedWifi';
 
 export type DeviceMessageRecord = Record<string, unknown> & { type?: string };
 
 export type SimDetectionState = 'idle' | 'detection' | 'waitForClearance' | 'calibration' | 'motionDetection';
 
-export interface SimNetwork {
-  ssid: string;
-  signal: number;
-}
+export type { SimNetwork } from './simulatedWifi';
 
 /** One camera pair's view of the calibration tool. */
 export interface SimPairReading {
@@ -131,7 +128,7 @@ export class SimulatedDevice {
     this.networks = (options.networks ?? SIM_NETWORKS).map((n) => ({ ...n }));
     for (const [ssid, password] of Object.entries(options.wifiPasswords ?? SIM_WIFI_PASSWORDS)) this.passwords.set(ssid, password);
     this.clock = options.clock;
-    this.wifiKeyDecoder = fernetKeyReader(options.wifiTokenSecret ?? wifiTokenSecretSetting(), () => this.clock.now());
+    this.wifiKeyDecoder = fernetKeyReader(options.wifiTokenSecret || DEVELOPMENT_WIFI_TOKEN_SECRET, () => this.clock.now());
   }
 
   // ---- the link side, used by the simulated central ----

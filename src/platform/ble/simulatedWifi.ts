@@ -1,7 +1,11 @@
 // The Wi-Fi the simulated device finds around it, and the passwords those
 // networks take. "Living Room" is the one to join in development and tests.
-import type { SimNetwork } from './simulatedDevice';
 import { openFernetToken } from './simulatedWifiKey';
+
+export interface SimNetwork {
+  ssid: string;
+  signal: number;
+}
 
 export const SIM_NETWORKS: readonly SimNetwork[] = [
   { ssid: 'Living Room', signal: 84 },

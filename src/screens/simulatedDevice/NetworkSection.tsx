@@ -1,8 +1,14 @@
 // The panel's section for the device's firmware version, the Wi-Fi networks it
 // finds with the password each takes, and whether its own Wi-Fi is online.
 import { type FormEvent, useState } from 'react';
-import type { SimPanelSectionProps } from './sections';
+import type { SimulatedDeviceControls } from '../../platform/ble';
+import type { PanelFeedback } from './panelRules';
 import './networkSection.css';
+
+interface SectionProps {
+  controls: SimulatedDeviceControls;
+  report: (feedback: PanelFeedback) => void;
+}
 
 /** A text field of this section: typed as it is (no capitals forced). */
 function PlainInput(props: { id?: string; label?: string; value: string; set: (value: string) => void; placeholder: string }) {
@@ -20,7 +26,7 @@ function PlainInput(props: { id?: string; label?: string; value: string; set: (v
   );
 }
 
-function VersionForm({ controls, report }: SimPanelSectionProps) {
+function VersionForm({ controls, report }: SectionProps) {
   const device = controls.device;
   const [version, setVersion] = useState('');
   const onSubmit = (event: FormEvent) => {
@@ -49,7 +55,7 @@ function VersionForm({ controls, report }: SimPanelSectionProps) {
   );
 }
 
-function AddNetworkForm({ controls, report }: SimPanelSectionProps) {
+function AddNetworkForm({ controls, report }: SectionProps) {
   const device = controls.device;
   const [ssid, setSsid] = useState('');
   const [password, setPassword] = useState('');
@@ -81,7 +87,7 @@ function AddNetworkForm({ controls, report }: SimPanelSectionProps) {
   );
 }
 
-export function NetworkSection(props: SimPanelSectionProps) {
+export function NetworkSection(props: SectionProps) {
   const { controls, report } = props;
   const device = controls.device;
   const passwords = device.wifiPasswords();

@@ -9,6 +9,7 @@ import {
   stringToBytes,
 } from '../../../src/platform/ble';
 import { makeFernetToken } from '../../../src/core/device/fernet';
+import { defaultBleCentral } from '../../../src/platform/ble/defaultCentral';
 import { DEVELOPMENT_WIFI_TOKEN_SECRET } from '../../../src/platform/wifiTokenSecret';
 import { collect, decodeValues } from './collect';
 
@@ -197,6 +198,14 @@ describe('simulated device on the link', () => {
     expect(ble.device.wifiConnected).toBe(connected);
     // A join shows at once in the device's status report.
     if (connected) await vi.waitFor(() => expect(messages().at(-1)).toMatchObject({ type: 'systemStatus', network: { wifiEnabled: true, connected: true } }));
+  });
+
+  it('opens tokens with the key the build gives the app, not the development key', async () => {
+    const firmwareKey = `${'Q'.repeat(42)}E=`;
+    const ble = defaultBleCentral(undefined, firmwareKey) as SimulatedCentral;
+    const device = ble.device as unknown as { wifiKeyDecoder: (key: string) => Promise<string | null> };
+    expect(await device.wifiKeyDecoder(await makeFernetToken(firmwareKey, 'pw', { now: Date.now() }))).toBe('pw');
+    expect(await device.wifiKeyDecoder(await makeFernetToken(DEVELOPMENT_WIFI_TOKEN_SECRET, 'pw', { now: Date.now() }))).toBeNull();
   });
 
   it('reports its Wi-Fi at once when the app switches it off', async () => {
