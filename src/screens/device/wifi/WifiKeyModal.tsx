@@ -7,6 +7,7 @@ import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next';
 import { sendWifiCredentials, setWifiConnected, setWifiConnecting, type WifiNetwork } from '../../../core';
 import { useAppContext, useScreenSize } from '../../../shell/context';
+import { useAccessibleName } from '../../../shell/i18n';
 import { useAppPush } from '../../../shell/routes/navigationGuard';
 import { routes } from '../../../shell/routes/paths';
 import { useAppDispatch, useAppSelector } from '../../../shell/store/hooks';
@@ -19,6 +20,7 @@ const FOCUS_DELAY_MS = 1500;
 
 export function WifiKeyModal() {
   const { t } = useTranslation();
+  const name = useAccessibleName();
   const dispatch = useAppDispatch();
   const push = useAppPush();
   const context = useAppContext();
@@ -129,7 +131,7 @@ export function WifiKeyModal() {
             slot="end"
             fill="clear"
             type="button"
-            aria-label={visible ? t('wifiKey.hidePassword') : t('wifiKey.showPassword')}
+            aria-label={visible ? name('hidePassword') : name('showPassword')}
             onClick={() => setVisible((v) => !v)}
           >
             <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} />
