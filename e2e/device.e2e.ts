@@ -1,13 +1,17 @@
 // The device care screens in the built app with the simulated device: the
 // pairing scan (the decoy passed over), the device page with its link, firmware
 // check and unpairing, and the device's Wi-Fi networks.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, startApp } from './harness';
+import { type AppSession, ROOT, startApp } from './harness';
 import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
 
 const DEVICE = 'C4:DE:E2:10:00:01';
 const DECOY = '3C:71:BF:4A:10:09';
+const RIGHT = 'bullseye-180';
+const WRONG = 'double-top-20';
 
 type SimStep =
   | { kind: 'received' }
@@ -44,6 +48,54 @@ function sim(page: Page, step: SimStep) {
     return null;
   }, step);
 }
+
+interface DeviceFacts {
+  received: { type?: string; key?: string }[];
+  wifiConnected: boolean;
+  state: string;
+  stored: string;
+}
+
+function deviceFacts(page: Page): Promise<DeviceFacts> {
+  return page.evaluate(async () => {
+    const find = (window as unknown as { __testFind: TestFind }).__testFind;
+    const store = find<{
+      dispatch: unknown;
+      getState(): unknown;
+      deps: { ble: { device: { received: { type?: string; key?: string }[]; wifiConnected: boolean } } };
+    }>('store', (v) => typeof v.dispatch === 'function');
+    if (!store) throw new Error('store not found');
+    // Everything the app keeps in the browser's databases, as stored.
+    const dump = (name: string) =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => resolve('');
+        open.onsuccess = () => {
+          const db = open.result;
+          const names = [...db.objectStoreNames];
+          if (names.length === 0) return resolve('');
+          const req = db.transaction(names, 'readonly').objectStore(names[0]!).getAll();
+          req.onsuccess = () => resolve(JSON.stringify(req.result));
+          req.onerror = () => resolve('');
+        };
+      });
+    const databases = await indexedDB.databases();
+    const stored = (await Promise.all(databases.map((d) => dump(d.name ?? '')))).join('\n');
+    const device = store.deps.ble.device;
+    return {
+      received: device.received.map((m) => ({ type: m.type, key: m.key })),
+      wifiConnected: device.wifiConnected,
+      state: JSON.stringify(store.getState()),
+      stored,
+    };
+  });
+}
+
+// The password view is one of the central modal's screen views; this runs once the app registers it.
+const wifiKeyViewRegistered = (() => {
+  const file = path.join(ROOT, 'src/app/modalViews.tsx');
+  return existsSync(file) && readFileSync(file, 'utf8').includes('screens/device/wifi/WifiKeyModal');
+})();
 
 describe('device page and pairing scan', () => {
   let app: AppSession;
@@ -179,6 +231,54 @@ describe('device page and pairing scan', () => {
     const after = ((await sim(page, { kind: 'received' })) as string[]).filter((t) => t === 'sendNetworks').length;
     expect(after).toBe(before + 1);
     expect(await wifi.getByTestId('wifi-network-Living Room').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it.runIf(wifiKeyViewRegistered)('refuses a wrong Wi-Fi password in the view, joins with the right one, and keeps both out of logs and storage', async () => {
+    const { page, errors, logs } = await open();
+    await pair(page);
+    await navigateInApp(page, '/connection/wifi');
+    const wifi = visiblePage(page, 'wifi');
+    await wifi.getByTestId('wifi-network-Living Room').click();
+    const modal = page.locator('#central-modal');
+    await modal.getByText('Authentication required').waitFor();
+    await modal.getByText('"Living Room"').waitFor();
+    const field = modal.getByPlaceholder('Password');
+    await field.fill(WRONG);
+    await app.screenshot(page, 'device-wifi-password-phone');
+    await modal.getByRole('button', { name: 'Confirm' }).click();
+
+    await page.getByText('Cannot connect to wifi').waitFor();
+    await modal.getByText('Authentication required').waitFor();
+    expect(await field.inputValue()).toBe(WRONG);
+    expect(pathOf(page)).toBe('/connection/wifi');
+    await app.screenshot(page, 'device-wifi-wrong-password-phone');
+
+    await field.fill(RIGHT);
+    await field.press('Enter');
+    await expect.poll(() => pathOf(page)).toBe('/connection');
+    await page.getByText('Connected to wifi').waitFor();
+    await expect.poll(async () => (await deviceFacts(page)).wifiConnected).toBe(true);
+    await expect
+      .poll(async () => JSON.parse((await deviceFacts(page)).state).connection.bluetooth.systemStatus[0]?.network?.connected)
+      .toBe(true);
+    // Straight from the join, the device page leaves the device online.
+    await page.waitForTimeout(500);
+    const facts = await deviceFacts(page);
+    const joinAt = facts.received.map((m) => m.type).lastIndexOf('connectWifi');
+    expect(facts.received.slice(joinAt).map((m) => m.type)).not.toContain('disconnectWifi');
+    expect(facts.wifiConnected).toBe(true);
+    await app.screenshot(page, 'device-wifi-joined-phone');
+
+    const tokens = facts.received.filter((m) => m.type === 'connectWifi').map((m) => String(m.key));
+    expect(tokens).toHaveLength(2);
+    expect(facts.stored).toContain('Living Room');
+    for (const secret of [RIGHT, WRONG, ...tokens]) {
+      expect(logs.join('\n')).not.toContain(secret);
+      expect(facts.state).not.toContain(secret);
+      expect(facts.stored).not.toContain(secret);
+    }
     expect(errors).toEqual([]);
     await page.context().close();
   });
