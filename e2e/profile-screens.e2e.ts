@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, startApp, type ViewportName } from './harness';
-import { dispatch, navigateInApp, type TestFind } from './storeProbe';
+import { dispatch, navigateInApp, readState } from './storeProbe';
 
 // The profile settings page and the pages it leads to, in English.
 describe('profile screens', () => {
@@ -42,15 +42,7 @@ describe('profile screens', () => {
     await visiblePage(page, 'profile-settings').waitFor({ state: 'visible' });
   }
 
-  async function state<T>(page: Page, read: string): Promise<T> {
-    return page.evaluate((path) => {
-      type Store = { getState: () => Record<string, unknown> };
-      const find = (window as unknown as { __testFind: TestFind }).__testFind;
-      const store = find<Store>('store', (s) => typeof s.getState === 'function');
-      if (!store) throw new Error('store not found');
-      return path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)?.[k], store.getState());
-    }, read) as Promise<T>;
-  }
+  const state = readState;
 
   const loggedProfile = async (page: Page) => {
     const id = await state<string>(page, 'profiles.loggedProfileID');
@@ -179,6 +171,27 @@ describe('profile screens', () => {
     await again.getByRole('button', { name: 'Anna' }).click();
     await visiblePage(page, 'game-setup').waitFor({ state: 'visible' });
     expect((await loggedProfile(page)).profileName).toBe('Anna');
+    await page.context().close();
+  });
+
+  it('refuses a ninth profile with the limit dialog and offers the registration below eight', async () => {
+    const seven = ['Anna', 'Bert', 'Chris', 'Dana', 'Emil', 'Fritz', 'Gina'];
+    const page = await open();
+    await withProfiles(page, seven);
+    await navigateInApp(page, '/profile/choose-profile');
+    const chooser = visiblePage(page, 'choose-profile');
+    await chooser.getByRole('button', { name: 'New Profile' }).click();
+    await page.waitForURL(/\/register-offline$/);
+
+    await dispatch(page, profileAction('Hanna', 20, false));
+    await navigateInApp(page, '/profile/choose-profile');
+    await visiblePage(page, 'choose-profile').getByRole('button', { name: 'New Profile' }).click();
+    const dialog = page.locator('#central-modal');
+    await dialog.getByText('Profile creation denied').waitFor({ state: 'visible' });
+    await dialog.getByText("It's not possible to have more than 8 profiles").waitFor({ state: 'visible' });
+    expect(pathOf(page)).toBe('/profile/choose-profile');
+    await page.waitForTimeout(400);
+    await app.screenshot(page, 'choose-profile-limit-phone');
     await page.context().close();
   });
 
