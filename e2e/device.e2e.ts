@@ -1,11 +1,9 @@
 // The device care screens in the built app with the simulated device: the
 // pairing scan (the decoy passed over), the device page with its link, firmware
 // check and unpairing, and the device's Wi-Fi networks.
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppSession, ROOT, startApp } from './harness';
+import { type AppSession, startApp } from './harness';
 import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
 
 const DEVICE = 'C4:DE:E2:10:00:01';
@@ -90,12 +88,6 @@ function deviceFacts(page: Page): Promise<DeviceFacts> {
     };
   });
 }
-
-// The password view is one of the central modal's screen views; this runs once the app registers it.
-const wifiKeyViewRegistered = (() => {
-  const file = path.join(ROOT, 'src/app/modalViews.tsx');
-  return existsSync(file) && readFileSync(file, 'utf8').includes('screens/device/wifi/WifiKeyModal');
-})();
 
 describe('device page and pairing scan', () => {
   let app: AppSession;
@@ -235,7 +227,7 @@ describe('device page and pairing scan', () => {
     await page.context().close();
   });
 
-  it.runIf(wifiKeyViewRegistered)('refuses a wrong Wi-Fi password in the view, joins with the right one, and keeps both out of logs and storage', async () => {
+  it('refuses a wrong Wi-Fi password in the view, joins with the right one, and keeps both out of logs and storage', async () => {
     const { page, errors, logs } = await open();
     await pair(page);
     await navigateInApp(page, '/connection/wifi');
