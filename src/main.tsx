@@ -1,6 +1,31 @@
+// The app assembled in one place: the build's settings, the phone facilities,
+// the store with its dependencies, then the component tree with the page table.
 import { createRoot } from 'react-dom/client';
+import { readBuildSettings } from './app/buildSettings';
+import { PAGES } from './app/pages';
+import { SimulatedDeviceMount } from './app/SimulatedDeviceMount';
+import { createAppStore } from './core';
+import { defaultBleCentral } from './platform/ble/defaultCentral';
+import { persistentStorage } from './platform/storage';
 import { AppRoot, prepareApp } from './shell/App';
+import { createAppPlatform } from './shell/startup/appPlatform';
+import { setRunningApp } from './shell/store/runningApp';
 
-prepareApp();
+const build = readBuildSettings(import.meta.env);
+const prepared = prepareApp();
+const platform = createAppPlatform(build.production);
+const store = createAppStore(
+  {
+    storage: persistentStorage(),
+    config: build.config,
+    ble: defaultBleCentral(build.bleCentral),
+    ...(prepared.crashReporter ? { crashReporter: prepared.crashReporter } : {}),
+  },
+  { webServerAddress: build.webServerAddress, checks: !build.production, devTools: build.storeInspection },
+);
+setRunningApp({ store, platform });
+
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<AppRoot />);
+if (container) {
+  createRoot(container).render(<AppRoot store={store} platform={platform} pages={PAGES} overlay={<SimulatedDeviceMount />} />);
+}

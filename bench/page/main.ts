@@ -13,9 +13,9 @@ import {
   ThrowOrigin,
   throwManager,
 } from '../../src/core';
+import { defaultDependencies } from '../../src/core/store/appStore';
 import { type AppDispatch, buildAppStore } from '../../src/core/store/createStore';
 import { rootReducer } from '../../src/core/store/rootReducer';
-import { defaultDependencies } from '../../src/platform/defaults';
 import { createIndexedDbStorage } from '../../src/platform/storage';
 import { buildHistory, gameInPlay, seeded } from './history';
 
@@ -144,7 +144,7 @@ async function slicedRun(label: string, profiles: unknown, players: GamePlayer[]
   await deleteDatabase(db);
   const deps = { ...defaultDependencies(), storage: createIndexedDbStorage(db, 'state') };
   const t0 = performance.now();
-  const store = buildAppStore(deps, { profiles, currentGame: gameInPlay([players[0], players[1]]) } as never);
+  const store = buildAppStore(deps, { profiles, currentGame: gameInPlay([players[0], players[1]]) } as never, { checks: false });
   await store.rehydrated;
   await store.persistor.flush();
   await store.persistence.engine.settled();

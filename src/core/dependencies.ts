@@ -2,6 +2,9 @@
 // as the thunk extra argument. Nothing in the core reaches outside otherwise.
 import type { BleCentral } from '../platform/ble/types';
 import type { Clock, CrashReporter, HttpClient, IdSource, KeyValueStorage, WebSocketFactory } from '../platform/types';
+import type { NextButtonRule } from './connection/link';
+import type { DeviceMessageHandler } from './connection/notifications';
+import type { ThrowManagerOnlineFactory } from './throwManager/onlineSeam';
 
 /** Addresses and keys that the build or the tests supply. */
 export interface AppConfig {
@@ -25,4 +28,20 @@ export interface AppDependencies {
   config: AppConfig;
   /** The Bluetooth LE central (a simulated device unless on real hardware). */
   ble: BleCentral;
+  /** The core's own steps the device link hands each dart on to; tests replace single steps. */
+  dartPath: DartPath;
 }
+
+/**
+ * Where the device link passes a dart on: each notification's text goes to
+ * `readDeviceMessage`, the link's Next check asks `nextButtonRule`, and the
+ * throw manager makes its online client with `onlineClient` at its first call.
+ */
+export interface DartPath {
+  readDeviceMessage: DeviceMessageHandler;
+  nextButtonRule: NextButtonRule;
+  onlineClient: ThrowManagerOnlineFactory;
+}
+
+/** What a store may be built with: any dependency, or any single step of the dart path, replaced. */
+export type AppDependencyOverrides = Partial<Omit<AppDependencies, 'dartPath'>> & { dartPath?: Partial<DartPath> };

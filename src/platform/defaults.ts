@@ -59,33 +59,3 @@ export const consoleCrashReporter: CrashReporter = {
     return undefined;
   },
 };
-
-// The outside world as the browser build and the tests see it by default.
-// Addresses come from build settings; the local stand-ins answer on 127.0.0.1.
-import type { AppDependencies } from '../core/dependencies';
-import { defaultBleCentral } from './ble/defaultCentral';
-
-function env(name: string, fallback: string): string {
-  const value = (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
-  return value === undefined || value === '' ? fallback : value;
-}
-
-export function defaultDependencies(): AppDependencies {
-  const collectionHost = env('VITE_COLLECTION_HOST', 'http://127.0.0.1:4402');
-  return {
-    http: fetchHttp,
-    webSocket: browserWebSocket,
-    // A fresh, empty storage per store; the app's own store asks for the phone's storage.
-    storage: memoryStorage(),
-    clock: systemClock,
-    ids: randomIds,
-    crashReporter: consoleCrashReporter,
-    currentRoute: () => (typeof location === 'undefined' ? '/' : location.pathname),
-    config: {
-      gameServerHost: env('VITE_GAME_SERVER_HOST', 'http://127.0.0.1:4401'),
-      collectionHost,
-      stateUploadAddress: env('VITE_STATE_UPLOAD_ADDRESS', `${collectionHost}/col/v1/e/`),
-    },
-    ble: defaultBleCentral(),
-  };
-}

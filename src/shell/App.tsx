@@ -4,10 +4,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import * as Sentry from '@sentry/react';
-import { useEffect, useRef } from 'react';
-import { Provider, useSelector, useStore } from 'react-redux';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Provider, useSelector } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { type AppStore, appStore, persistor, type RootState } from '../core';
+import type { AppStore, RootState } from '../core';
+import type { LifecyclePlatform } from '../platform/lifecyclePlatform';
+import type { CrashReporter } from '../platform/types';
 import { AppContextProvider, AppToast, useAppContext } from './context';
 import {
   beforeSend,
@@ -19,14 +21,13 @@ import {
   serviceCrashReporter,
   setupCrashReporting,
 } from './crash';
-import { SimulatedDeviceMount } from './devtools/SimulatedDeviceMount';
 import { setupTranslations } from './i18n';
-import { AppRoutes, useAppRoutes, useCurrentRoute } from './routes';
-import { appPlatform } from './startup/appPlatform';
+import { AppRoutes, type PageTable, PageTableProvider, useAppRoutes, useCurrentRoute } from './routes';
 import { setAppLifecycle } from './startup/appLifecycle';
 import { createLifecycle, type Lifecycle, PING_PERIOD_MS } from './startup/lifecycle';
 import { useLifecycleServices } from './startup/LifecycleServices';
 import { useInterval } from './startup/useInterval';
+import { useAppStore } from './store/hooks';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -34,14 +35,19 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 
-/** Runs once before the first render: the translator, then the crash reporter. */
-export function prepareApp(): void {
+/** What the set-up before the first render offers the store's dependencies. */
+export interface PreparedApp {
+  /** The crash-reporting service's reporter while reporting is on. */
+  crashReporter?: CrashReporter;
+}
+
+/** Runs once before the store is built and the first render: the translator, then the crash reporter. */
+export function prepareApp(): PreparedApp {
   setupTranslations();
   const reporting = setupCrashReporting(buildCrashReportingSettings(), beforeSend);
-  // The core's thunks report through their dependencies; they read it at call time.
-  if (reporting) appStore.deps.crashReporter = serviceCrashReporter;
   setupIonicReact();
   exposeCrashDrill(typeof window === 'undefined' ? undefined : window);
+  return reporting ? { crashReporter: serviceCrashReporter } : {};
 }
 
 /** Writes a console line whenever the value changes (and at the first render). */
@@ -52,8 +58,8 @@ function useLogOnChange(value: unknown, line: (value: never) => string) {
   }, [value]);
 }
 
-export function App() {
-  const store = useStore<RootState>() as unknown as AppStore;
+export function App({ overlay }: { overlay?: ReactNode }) {
+  const store = useAppStore();
   const context = useAppContext();
   const { currentPath } = useCurrentRoute();
   const routes = useAppRoutes();
@@ -126,40 +132,54 @@ export function App() {
         <CrashDrillProbe />
       </div>
       <AppToast />
-      <SimulatedDeviceMount />
+      {overlay}
     </>
   );
 }
 
 const ProfiledApp = Sentry.withProfiler(App);
 
-function AppProviders() {
+/** What the app hands the shell at the top of the tree. */
+export interface AppRootProps {
+  /** The app's one store; every screen reaches it through the provider. */
+  store: AppStore;
+  /** The phone facilities made for this run. */
+  platform: LifecyclePlatform;
+  /** The page of every screen. */
+  pages: PageTable;
+  /** What the app lays over every screen (the simulated device's panel). */
+  overlay?: ReactNode;
+}
+
+function AppProviders({ store, pages, overlay }: Omit<AppRootProps, 'platform'>) {
   return (
-    <Provider store={appStore}>
-      <PersistGate persistor={persistor} loading={null}>
-        <IonApp>
-          <IonReactRouter>
-            <AppContextProvider>{isCrashReportingOn() ? <ProfiledApp /> : <App />}</AppContextProvider>
-          </IonReactRouter>
-        </IonApp>
+    <Provider store={store}>
+      <PersistGate persistor={store.persistor} loading={null}>
+        <PageTableProvider pages={pages}>
+          <IonApp>
+            <IonReactRouter>
+              <AppContextProvider>{isCrashReportingOn() ? <ProfiledApp overlay={overlay} /> : <App overlay={overlay} />}</AppContextProvider>
+            </IonReactRouter>
+          </IonApp>
+        </PageTableProvider>
       </PersistGate>
     </Provider>
   );
 }
 
 /** The outermost component: the offline cache while mounted, the error boundary while reporting is on. */
-export function AppRoot() {
+export function AppRoot({ store, platform, pages, overlay }: AppRootProps) {
   useEffect(() => {
-    const cache = appPlatform.offlineCache;
+    const cache = platform.offlineCache;
     cache.register().catch((error) => console.warn('[Offline cache] registering failed:', error));
     return () => {
       cache.unregister().catch((error) => console.warn('[Offline cache] unregistering failed:', error));
     };
-  }, []);
-  if (!isCrashReportingOn()) return <AppProviders />;
+  }, [platform]);
+  if (!isCrashReportingOn()) return <AppProviders store={store} pages={pages} overlay={overlay} />;
   return (
     <Sentry.ErrorBoundary fallback={<ErrorFallbackPage />}>
-      <AppProviders />
+      <AppProviders store={store} pages={pages} overlay={overlay} />
     </Sentry.ErrorBoundary>
   );
 }

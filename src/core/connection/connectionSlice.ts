@@ -1,7 +1,7 @@
 // The `connection` slice: the device link's flags and counters, the device's
 // latest reports, the throw storage, the device's Wi-Fi and the phone's network.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { readScoreCode } from '../game';
+import { readScoreCode } from '../game/helpers';
 import type { DeviceThrowMessage } from '../game/messages';
 import { isPlainRecord, ownCopy } from '../store/plainData';
 import { deviceLink } from '../device/deviceMessage';
@@ -18,10 +18,9 @@ import type {
   WebState,
 } from './types';
 
-/** The collection server's event endpoint; the build may name another collection host. */
-function defaultWebServerAddress(): string {
-  const host = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_COLLECTION_HOST;
-  return `${host || 'http://127.0.0.1:4402'}/col/v1/e/`;
+/** The collection server's event endpoint on the given host (the local stand-in unless the build names another). */
+export function defaultWebServerAddress(collectionHost = 'http://127.0.0.1:4402'): string {
+  return `${collectionHost}/col/v1/e/`;
 }
 
 export function initialBluetoothState(): BluetoothState {
@@ -68,12 +67,13 @@ export function initialWifiState(): WifiState {
   };
 }
 
-export function initialWebState(): WebState {
-  return { webConnection: false, webConnectionMethod: '', webServerAddress: defaultWebServerAddress() };
+export function initialWebState(webServerAddress = defaultWebServerAddress()): WebState {
+  return { webConnection: false, webConnectionMethod: '', webServerAddress };
 }
 
-export function initialConnectionState(): ConnectionState {
-  return { bluetooth: initialBluetoothState(), wifi: initialWifiState(), web: initialWebState() };
+/** The state of a fresh installation; the app's own store starts with the build's collection address. */
+export function initialConnectionState(webServerAddress?: string): ConnectionState {
+  return { bluetooth: initialBluetoothState(), wifi: initialWifiState(), web: initialWebState(webServerAddress) };
 }
 
 /** Keeps the newest three reports, newest first. */
@@ -102,7 +102,7 @@ function isSlot(value: unknown): value is number {
 
 export const connectionSlice = createSlice({
   name: 'connection',
-  initialState: initialConnectionState,
+  initialState: () => initialConnectionState(),
   reducers: {
     setBluetoothDeviceList(state, action: PayloadAction<Omit<BluetoothDevice, 'signalStrengthIcon'>[]>) {
       if (!Array.isArray(action.payload)) return;

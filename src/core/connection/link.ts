@@ -5,7 +5,7 @@
 import { IS_NOT_DISCONNECTED, NEVER_CONNECTED } from '../../platform/ble/types';
 import type { DeviceMessage } from '../device/deviceMessage';
 import { frameDeviceMessage, redactDeviceMessage, writeBluetoothData } from '../device/writer';
-import { setSendBlePingEnabled } from '../settings';
+import { setSendBlePingEnabled } from '../settings/appSettingsSlice';
 import type { AppDispatch, RootState } from '../store/createStore';
 import { createAppAsyncThunk } from '../store/thunk';
 import { versionInfo } from '../store/versionInfo';
@@ -97,17 +97,15 @@ export const sendBluetoothData: typeof sendBluetoothDataThunk = Object.assign(
   sendBluetoothDataThunk,
 );
 
-/** The Next rule the link asks; the game rules install theirs. Without one, the stored answer stands. */
+/** The Next rule the link asks (the store's dart path names it): true when Next is disabled. */
 export type NextButtonRule = (state: RootState) => boolean | Promise<boolean>;
-let nextButtonRule: NextButtonRule = (state) => state.connection.bluetooth.disableNextButton;
 
-export function setNextButtonRule(rule?: NextButtonRule): void {
-  nextButtonRule = rule ?? ((state) => state.connection.bluetooth.disableNextButton);
-}
+/** A Next rule that keeps the stored answer. */
+export const storedNextButtonRule: NextButtonRule = (state) => state.connection.bluetooth.disableNextButton;
 
 export const checkAndDisableNextButton = createAppAsyncThunk(
   'connection/checkAndDisableNextButton',
-  async (_arg: undefined, { getState }) => nextButtonRule(getState()),
+  async (_arg: undefined, { getState, extra }) => extra.dartPath.nextButtonRule(getState()),
 );
 
 export const sendStateChangeDetectionIfInGame = createAppAsyncThunk(

@@ -1,14 +1,11 @@
-// What happens to each notification of the device's characteristic, and the
-// link watchdog that accepted device messages keep alive.
+// What happens to each notification of the device's characteristic: the link
+// is marked alive and the decoded text goes to the store's device message reader.
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import type { BleNotification } from '../../platform/ble/types';
 import type { AppDependencies } from '../dependencies';
 import { decodeNotificationValue } from '../device/base64';
 import type { AppDispatch, RootState } from '../store/createStore';
 import { resetReconnectAttemptCounter, setConnecting, setConnectionActive } from './connectionSlice';
-import { WATCHDOG_MS } from './constants';
-import { reconnectWithTimeout } from './link';
-import { linkRuntime } from './runtime';
 
 export type LinkThunk<R = void> = ThunkAction<R, RootState, AppDependencies, UnknownAction>;
 
@@ -21,32 +18,6 @@ export interface DeviceLinkContext {
 
 /** Takes the decoded JSON text of one notification. */
 export type DeviceMessageHandler = (text: string, context: DeviceLinkContext) => void | Promise<void>;
-
-/**
- * Until the full message reader is installed, every message that is a JSON
- * object counts as accepted: it keeps the watchdog alive.
- */
-export const acceptEveryDeviceMessage: DeviceMessageHandler = (text, { dispatch }) => {
-  let message: unknown;
-  try {
-    message = JSON.parse(text);
-  } catch {
-    console.warn('[BLE] Ignored a device message that is not JSON:', text);
-    return;
-  }
-  if (message === null || typeof message !== 'object' || Array.isArray(message)) {
-    console.warn('[BLE] Ignored a device message that is not an object:', text);
-    return;
-  }
-  dispatch(restartDeviceWatchdog());
-};
-
-let deviceMessageHandler: DeviceMessageHandler = acceptEveryDeviceMessage;
-
-/** Installs the handler of decoded device messages (none: the built-in one). */
-export function setDeviceMessageHandler(handler?: DeviceMessageHandler): void {
-  deviceMessageHandler = handler ?? acceptEveryDeviceMessage;
-}
 
 /** One notification event of the subscription. */
 export const handleNotification =
@@ -61,23 +32,6 @@ export const handleNotification =
     if (text === null) return;
     const context: DeviceLinkContext = { dispatch, getState, deps };
     Promise.resolve()
-      .then(() => deviceMessageHandler(text, context))
+      .then(() => deps.dartPath.readDeviceMessage(text, context))
       .catch((err) => console.error('[BLE] Device message handling failed:', err));
-  };
-
-/**
- * Restarts the link watchdog: when no accepted device message has come for
- * 25 s the link is marked inactive and a timed reconnect begins. The message
- * reader calls this for every message it accepts.
- */
-export const restartDeviceWatchdog =
-  (): LinkThunk =>
-  (dispatch, _getState, deps) => {
-    const runtime = linkRuntime(deps);
-    if (runtime.watchdog !== null) deps.clock.clearTimeout(runtime.watchdog);
-    runtime.watchdog = deps.clock.setTimeout(() => {
-      runtime.watchdog = null;
-      dispatch(setConnectionActive(false));
-      void dispatch(reconnectWithTimeout());
-    }, WATCHDOG_MS);
   };

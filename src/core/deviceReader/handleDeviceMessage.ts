@@ -27,7 +27,7 @@ import {
   setWiFiList,
 } from '../connection/connectionSlice';
 import { checkAndDisableNextButton, close } from '../connection/link';
-import { restartDeviceWatchdog } from '../connection/notifications';
+import { restartDeviceWatchdog } from '../connection/watchdog';
 import type { ConnectionState } from '../connection/types';
 import type { ThrowManagerMessage } from '../game/messages';
 import type { GameRecord } from '../game/model';

@@ -1,4 +1,4 @@
 export * from './handleDeviceMessage';
-export * from './install';
+export * from './gameDartPath';
 export * from './repeatFilter';
 export * from './throwManagerCall';

@@ -3,9 +3,6 @@ import { createSlice, type Draft, isDraft, original, type PayloadAction } from '
 import { generateGameId } from './helpers';
 import {
   emptyTurnThrows,
-  emptyX01Validation,
-  freshCricketTable,
-  GameMode,
   type GameRecord,
   type GameSetUp,
   type PlayerEntry,
@@ -13,10 +10,10 @@ import {
   type TurnThrows,
 } from './model';
 import { type ResetOption, resetTurnOf } from './currentTurnReset';
+import type { AppDependencies } from '../dependencies';
 import { isPlainRecord } from '../store/plainData';
 import { copyOf, isGameLike, isTurnLike, refuse } from './payloadChecks';
-import { isX01Bust } from './referee';
-import { isCheckoutBust } from './rules/checkout';
+import { modeRulesOf } from './modes/lookup';
 import { applyTurnToGameCricketTable } from './rules/cricket';
 import {
   initNewLegOf,
@@ -26,7 +23,7 @@ import {
   saveTurnOf,
   setEndlessWinnerOf,
 } from './turnHistory';
-import { type TurnJudgement, turnRules } from './turnRules';
+import type { TurnJudgement } from './turnRules';
 import { followingCorrectedMark } from './rules/correctedMark';
 
 /** The current turn before any game: nobody, no points, no darts. */
@@ -45,10 +42,10 @@ function initialSetUp(now: number): GameSetUp {
   return { timeStart: now, timeEnd: now, players: [] };
 }
 
-/** The record of the slice when no game is set up, with a fresh game id. */
-export function createInitialGameRecord(now = Date.now()): GameRecord {
+/** The record of the slice when no game is set up, with a fresh game id (or the one given). */
+export function createInitialGameRecord(now = Date.now(), id = generateGameId()): GameRecord {
   return {
-    id: generateGameId(),
+    id,
     winner: null,
     online: false,
     startOnlineGame: false,
@@ -62,11 +59,41 @@ export function createInitialGameRecord(now = Date.now()): GameRecord {
 }
 
 // ---------------------------------------------------------------------------
+// The time and the new game id an action carries
+
+/** What an action creator stamps on an action: the time and, where a game begins, its new id. */
+export interface GameStamp {
+  now: number;
+  gameId?: string;
+}
+
+/** The dependencies an action creator may draw its stamp from; absent ones fall back to the system's. */
+export type GameStampSource = Partial<Pick<AppDependencies, 'clock'>>;
+
+function stampFrom(deps: GameStampSource | undefined, withId = false): GameStamp {
+  const now = deps?.clock ? deps.clock.now() : Date.now();
+  return withId ? { now, gameId: generateGameId() } : { now };
+}
+
+// Actions dispatched by their type string alone carry no stamp: they take the
+// system's time and a fresh id here, as the action creators would.
+const nowOf = (meta: GameStamp | undefined): number => meta?.now ?? Date.now();
+const idOf = (meta: GameStamp | undefined): string => meta?.gameId ?? generateGameId();
+
+type Stamped<P = void> = PayloadAction<P, string, GameStamp | undefined>;
+
+// ---------------------------------------------------------------------------
 // Which stored turn a turn record addresses
 
 type GameDraft = Draft<GameRecord>;
 
 const isCurrentTurn = (game: GameRecord | GameDraft, turn: TurnRecord) => turn.turnIdx === game.turnHistory.length;
+
+/** The stored turn a turn record addresses (as `updateTurn` chooses it), if any: the current turn, else the last saved one. */
+export function turnAddressedBy(game: GameRecord, turn: Pick<TurnRecord, 'turnIdx'>): TurnRecord | undefined {
+  if (turn.turnIdx === game.turnHistory.length) return game.currentTurn;
+  return game.turnHistory[game.turnHistory.length - 1];
+}
 
 /**
  * The stored turn that `turn` addresses: the current turn, or the last saved
@@ -87,10 +114,7 @@ function addressedTurn(game: GameDraft, turn: TurnRecord, action: string): Draft
 
 /** A turn that leaves the player where he started: every kind of bust of the mode. */
 function isBustForNextTurn(game: GameDraft, turn: TurnRecord): boolean {
-  if (turn.targetPoints < 0) return true;
-  if (game.gameMode === GameMode.X01) return isX01Bust(turn, game.setUp.doubleOut);
-  if (game.gameMode === GameMode.CHECKOUT) return isCheckoutBust(turn);
-  return false;
+  return turn.targetPoints < 0 || modeRulesOf(game.gameMode).isBust(turn, game);
 }
 
 /** Stores the turn's points, darts and mark; `turn` is already the reducer's own copy. */
@@ -109,35 +133,39 @@ function applyTargetPoints(game: GameDraft, turn: TurnRecord): void {
   }
 }
 
-/** Hands the decided win mark back to the record the caller passed in. */
-function handBackMark(passed: TurnRecord, decided: TurnRecord): void {
-  if (passed.won === decided.won) return;
-  if (Object.isFrozen(passed)) {
-    console.warn('currentGame/updateTurn: the turn passed in is frozen; its win mark could not be set');
-    return;
-  }
-  passed.won = decided.won;
-}
-
-function updateTurnReducer(game: GameDraft, passed: TurnRecord): void {
+function updateTurnReducer(game: GameDraft, passed: TurnRecord, now: number): void {
   const before = (isDraft(game) ? original(game) : game) as GameRecord;
   const stored = addressedTurn(game, passed, 'updateTurn');
   if (!stored) return;
   const turn = copyOf(passed);
   const isCurrent = isCurrentTurn(game, turn);
-  const rule = game.gameMode ? turnRules[game.gameMode] : undefined;
-  const judgement: TurnJudgement = rule ? rule.judge(before, turn) : { validTurn: false, gameWon: false };
+  const rule = modeRulesOf(game.gameMode).turnRule;
+  const judgement: TurnJudgement = rule.judge(before, turn);
 
-  rule?.beforeStore?.(game, turn);
+  rule.beforeStore?.(game, turn);
   stored.throws = turn.throws;
   stored.endPoints = turn.endPoints;
   stored.player = turn.player;
   stored.turnValid = judgement.validTurn;
-  rule?.store?.(stored, turn);
+  rule.store?.(stored, turn);
 
-  if (rule?.mark) followingCorrectedMark(rule.mark)({ game, stored, turn, judgement, isCurrent, now: Date.now() });
+  if (rule.mark) followingCorrectedMark(rule.mark)({ game, stored, turn, judgement, isCurrent, now });
+  // The decided mark is stored with the points; the caller reads it from the state.
   applyTargetPoints(game, turn);
-  handBackMark(passed, turn);
+}
+
+/** The record `initGame` makes of the start data: a fresh record with the data over it, started at `now`. */
+function startedGame(data: Partial<GameRecord>, now: number, freshId: string): GameRecord {
+  const initial = createInitialGameRecord(now, freshId);
+  const next: GameRecord = {
+    ...initial,
+    ...data,
+    id: typeof data.id === 'string' && data.id ? data.id : initial.id,
+    currentTurn: { ...initial.currentTurn, ...data.currentTurn },
+    setUp: { ...initial.setUp, ...data.setUp, timeStart: now },
+  };
+  modeRulesOf(next.gameMode).initRecord?.(next, data);
+  return next;
 }
 
 // ---------------------------------------------------------------------------
@@ -170,37 +198,30 @@ export const currentGameSlice = createSlice({
       }
       return copyOf(loaded);
     },
-    resetCurrentGame(game) {
-      const fresh = createInitialGameRecord();
-      if (game.gameMode === GameMode.X01) fresh.currentTurn.won = null;
-      return fresh;
+    resetCurrentGame: {
+      reducer(game, action: Stamped) {
+        const fresh = createInitialGameRecord(nowOf(action.meta), idOf(action.meta));
+        modeRulesOf(game.gameMode).resetRecord?.(fresh);
+        return fresh;
+      },
+      prepare: (deps?: GameStampSource) => ({ payload: undefined, meta: stampFrom(deps, true) }),
     },
-    initGame(_game, action: PayloadAction<Partial<GameRecord>>) {
-      if (!isPlainRecord(action.payload)) {
-        refuse('initGame', 'no start data', action.payload);
-        return;
-      }
-      const data = copyOf(action.payload);
-      const now = Date.now();
-      const initial = createInitialGameRecord(now);
-      const next: GameRecord = {
-        ...initial,
-        ...data,
-        id: typeof data.id === 'string' && data.id ? data.id : initial.id,
-        currentTurn: { ...initial.currentTurn, ...data.currentTurn },
-        setUp: { ...initial.setUp, ...data.setUp, timeStart: now },
-      };
-      if (next.gameMode === GameMode.CRICKET) next.cricketTable = freshCricketTable();
-      if (next.gameMode === GameMode.CLOCK) {
-        next.clockProgress = data.currentTurn?.clockProgress;
-        if (!next.clockProgress) delete next.clockProgress;
-      }
-      if (next.gameMode === GameMode.X01) next.gameValidation = emptyX01Validation();
-      return next;
+    initGame: {
+      reducer(_game, action: Stamped<Partial<GameRecord>>) {
+        if (!isPlainRecord(action.payload)) {
+          refuse('initGame', 'no start data', action.payload);
+          return;
+        }
+        return startedGame(copyOf(action.payload), nowOf(action.meta), idOf(action.meta));
+      },
+      prepare: (data: Partial<GameRecord>, deps?: GameStampSource) => ({ payload: data, meta: stampFrom(deps, true) }),
     },
-    updateTurn(game, action: PayloadAction<TurnRecord>) {
-      if (!isTurnLike(action.payload)) return refuse('updateTurn', 'not a turn record', action.payload);
-      updateTurnReducer(game, action.payload);
+    updateTurn: {
+      reducer(game, action: Stamped<TurnRecord>) {
+        if (!isTurnLike(action.payload)) return refuse('updateTurn', 'not a turn record', action.payload);
+        updateTurnReducer(game, action.payload, nowOf(action.meta));
+      },
+      prepare: (turn: TurnRecord, deps?: GameStampSource) => ({ payload: turn, meta: stampFrom(deps) }),
     },
     updateTargetPoints(game, action: PayloadAction<TurnRecord>) {
       if (!isTurnLike(action.payload)) return refuse('updateTargetPoints', 'not a turn record', action.payload);
@@ -222,11 +243,17 @@ export const currentGameSlice = createSlice({
     nextPlayer(game) {
       nextPlayerOf(game);
     },
-    restartCurrentGame(game) {
-      restartGameOf(game, Date.now());
+    restartCurrentGame: {
+      reducer(game, action: Stamped) {
+        restartGameOf(game, nowOf(action.meta), idOf(action.meta));
+      },
+      prepare: (deps?: GameStampSource) => ({ payload: undefined, meta: stampFrom(deps, true) }),
     },
-    setEndlessGameWinnerAndUpdateStats(game, _action: PayloadAction<GameRecord | undefined>) {
-      setEndlessWinnerOf(game, Date.now());
+    setEndlessGameWinnerAndUpdateStats: {
+      reducer(game, action: Stamped<GameRecord | undefined>) {
+        setEndlessWinnerOf(game, nowOf(action.meta));
+      },
+      prepare: (finished?: GameRecord, deps?: GameStampSource) => ({ payload: finished, meta: stampFrom(deps) }),
     },
     updateGameCricketTable(game, action: PayloadAction<TurnRecord>) {
       if (!isTurnLike(action.payload)) return refuse('updateGameCricketTable', 'not a turn record', action.payload);
@@ -241,8 +268,11 @@ export const currentGameSlice = createSlice({
       const { turnIdx } = action.payload;
       game.turnHistory = game.turnHistory.filter((turn) => turn.turnIdx !== turnIdx);
     },
-    setEndTime(game) {
-      game.setUp.timeEnd = Date.now();
+    setEndTime: {
+      reducer(game, action: Stamped) {
+        game.setUp.timeEnd = nowOf(action.meta);
+      },
+      prepare: (deps?: GameStampSource) => ({ payload: undefined, meta: stampFrom(deps) }),
     },
     replaceCurrentGameState__CAN_DELETE_USER_DATA_BE_CAREFUL(_game, action: PayloadAction<GameRecord>) {
       if (!isGameLike(action.payload)) {

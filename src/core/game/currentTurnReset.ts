@@ -1,6 +1,7 @@
 // Clearing the current turn and choosing the score it starts from.
 import type { Draft } from '@reduxjs/toolkit';
-import { emptyTurnThrows, emptyX01Validation, GameMode, type GameRecord } from './model';
+import { emptyTurnThrows, emptyX01Validation, type GameRecord } from './model';
+import { modeRulesOf } from './modes/lookup';
 
 export type ResetOption = { mustDeleteCurrentTurnBySavingPausedGame?: boolean } | undefined | null;
 
@@ -10,8 +11,9 @@ export function resetTurnOf(game: Draft<GameRecord>, _option?: ResetOption): voi
   turn.throws = emptyTurnThrows();
   turn.endPoints = 0;
   turn.turnValid = false;
-  const x01 = game.gameMode === GameMode.X01;
-  if (x01) game.gameValidation = emptyX01Validation();
+  const rules = modeRulesOf(game.gameMode);
+  const legs = rules.playsLegs;
+  if (legs) game.gameValidation = emptyX01Validation();
 
   const playerId = turn.player?.id;
   const saved = game.turnHistory.filter((t) => t.player?.id === playerId);
@@ -19,12 +21,11 @@ export function resetTurnOf(game: Draft<GameRecord>, _option?: ResetOption): voi
   const setUpStart = game.setUp.startingPoints ?? 0;
   // A player's first turn in a later X01 leg starts from the set-up's
   // score, never from what he had left in the previous leg.
-  const firstInLaterLeg = x01 && (turn.legIdx ?? 0) > 0 && !saved.some((t) => t.legIdx === turn.legIdx);
+  const firstInLaterLeg = legs && (turn.legIdx ?? 0) > 0 && !saved.some((t) => t.legIdx === turn.legIdx);
   if (firstInLaterLeg) turn.targetPoints = setUpStart;
   else if (newest) {
-    const bustCounts = x01 || game.gameMode === GameMode.CHECKOUT;
-    turn.targetPoints = bustCounts && !newest.turnValid ? newest.startingPoints : newest.targetPoints;
-  } else if (game.gameMode === GameMode.PRACTICE) turn.targetPoints = 0;
+    turn.targetPoints = rules.bustKeepsStart && !newest.turnValid ? newest.startingPoints : newest.targetPoints;
+  } else if (rules.startsFromZero) turn.targetPoints = 0;
   else turn.targetPoints = setUpStart;
   turn.turnIdx = game.turnHistory.length;
 }

@@ -38,7 +38,7 @@ export const saveTurnAndFinishGame = createAppAsyncThunk(
   (turn: TurnRecord, { dispatch, getState, extra }) => {
     if (!checkedTurn('saveTurnAndFinishGame', turn)) return;
     dispatch(saveTurnToHistory(turn));
-    dispatch(setEndTime());
+    dispatch(setEndTime(extra));
     dispatch(saveCompletedGameAndDeletePausedGame(getState().currentGame, extra));
   },
 );
@@ -50,7 +50,7 @@ export const saveTurnAndRestartGame = createAppAsyncThunk(
     if (!checkedTurn('saveTurnAndRestartGame', turn)) return;
     dispatch(saveTurnToHistory(turn));
     dispatch(saveCompletedGameAndDeletePausedGame(getState().currentGame, extra));
-    dispatch(restartCurrentGame());
+    dispatch(restartCurrentGame(extra));
   },
 );
 
@@ -89,7 +89,7 @@ export const saveFinalEndlessGameTurnAndFinishGame = createAppAsyncThunk(
       const fewest = Math.min(...turnsOf.map((own) => own.length));
       for (const own of turnsOf) for (const extraTurn of own.slice(fewest)) dispatch(removeTurnFromHistory(extraTurn));
     }
-    dispatch(setEndlessGameWinnerAndUpdateStats(getState().currentGame));
+    dispatch(setEndlessGameWinnerAndUpdateStats(getState().currentGame, extra));
     dispatch(saveCompletedGameAndDeletePausedGame(getState().currentGame, extra));
   },
 );

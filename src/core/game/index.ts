@@ -8,3 +8,4 @@ export * from './turnRules';
 export * from './gameThunks';
 export * from './rules';
 export * from './selectors';
+export * from './modes';

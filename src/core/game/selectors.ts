@@ -1,6 +1,7 @@
 // Selectors of the current game for screens.
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../store/rootState';
+import { modeRulesOf } from './modes/lookup';
 
 export const selectCurrentGame = (state: RootState) => state.currentGame;
 export const selectGameMode = (state: RootState) => state.currentGame.gameMode;
@@ -21,3 +22,9 @@ export const selectPlayerTurns = createSelector(
   [selectTurnHistory, (_state: RootState, playerID: string) => playerID],
   (history, playerID) => history.filter((t) => t.player.id === playerID),
 );
+
+/** The rules of the current game's mode (the rules of no mode before a game is set up). */
+export const selectModeRules = (state: RootState) => modeRulesOf(state.currentGame.gameMode);
+
+/** What the in-game screen shows of the current game's mode: keypad, checkout hints, target label. */
+export const selectModeScreen = (state: RootState) => modeRulesOf(state.currentGame.gameMode).screen;

@@ -3,36 +3,28 @@
 // throws next. Case reducers of the `currentGame` slice; each writes into the
 // game draft it is given. Payloads arrive checked and copied by the slice.
 import type { Draft } from '@reduxjs/toolkit';
-import { runModeStatistics } from '../stats/modeStatistics';
-import { gameEnd, legEnd, setEnd } from '../stats/x01';
 import { resetTurnOf } from './currentTurnReset';
 import {
   countThrows,
-  createClockProgress,
-  findPlayersNextClockTarget,
-  generateGameId,
-  isPlayerObject,
 } from './helpers';
 import {
   emptyPlayerStatistics,
   emptyTurnThrows,
-  freshCricketTable,
   type GamePlayer,
-  GameMode,
   type GameRecord,
   type PlayerEntry,
   type TurnRecord,
   WinType,
 } from './model';
-import { copyOf } from './payloadChecks';
+import { modeRulesOf, runModeStatistics } from './modes/lookup';
+import type { TurnEndSteps } from './modes/modeRules';
+import { setCurrentPoints as setPoints, setUpStart } from './modes/shared';
 
 type GameDraft = Draft<GameRecord>;
 type Player = GamePlayer | PlayerEntry;
 
 /** The plain id-and-name record a turn keeps of its thrower. */
 const entryOf = (player: Player): PlayerEntry => ({ id: player.id, name: player.name });
-
-const setUpStart = (game: GameDraft): number => game.setUp.startingPoints ?? 0;
 
 /** The set-up player after the one with `playerId`, the first after the last (and for an unknown id). */
 function playerAfter(game: GameDraft, playerId: string | undefined): Player | undefined {
@@ -49,11 +41,6 @@ function playerAfter(game: GameDraft, playerId: string | undefined): Player | un
 function playerWithoutHistory(game: GameDraft): Player | undefined {
   const players = game.setUp.players ?? [];
   return players.find((player) => player.id === game.currentTurn.player?.id) ?? players[0];
-}
-
-function setPoints(game: GameDraft, startingPoints: number, targetPoints = startingPoints): void {
-  game.currentTurn.startingPoints = startingPoints;
-  game.currentTurn.targetPoints = targetPoints;
 }
 
 // ---------------------------------------------------------------------------
@@ -89,7 +76,7 @@ function nextPlayerByScore(game: GameDraft): void {
   if (!next) return;
   current.player = entryOf(next);
 
-  const practice = game.gameMode === GameMode.PRACTICE;
+  const practice = modeRulesOf(game.gameMode).startsFromZero;
   const own = inLeg.filter((turn) => turn.player?.id === next.id);
   const newest = own[own.length - 1];
   if (!newest) setPoints(game, practice ? 0 : setUpStart(game));
@@ -109,30 +96,13 @@ function nextPlayerInTurnOrder(game: GameDraft): void {
   if (!next) return;
   current.player = entryOf(next);
 
-  const mode = game.gameMode;
-  const own = history.filter(
-    (turn) => turn.player?.id === next.id && (mode !== GameMode.CHECKOUT || turn.turnValid === true),
-  );
-  const newest = own[own.length - 1];
-
-  if (mode === GameMode.CLOCK) {
-    const table = current.clockProgress ?? game.clockProgress;
-    if (table) game.clockProgress = copyOf(table);
-    current.nextTarget = findPlayersNextClockTarget(game.clockProgress, next.id, game.setUp.clockOptions);
-    setPoints(game, 0);
-    return;
-  }
-  if (mode === GameMode.CRICKET) {
-    setPoints(game, newest ? newest.targetPoints : 0);
-    current.cricketTable = newest?.cricketTable ? copyOf(newest.cricketTable) : freshCricketTable();
-    return;
-  }
-  setPoints(game, newest ? newest.targetPoints : setUpStart(game));
+  const rules = modeRulesOf(game.gameMode);
+  const own = history.filter((turn) => turn.player?.id === next.id && (rules.countsForNextTurn?.(turn) ?? true));
+  rules.nextTurnFrom?.(game, next, own[own.length - 1]);
 }
 
 export function nextPlayerOf(game: GameDraft): void {
-  const mode = game.gameMode;
-  if (mode === GameMode.CHECKOUT || mode === GameMode.CRICKET || mode === GameMode.CLOCK) nextPlayerInTurnOrder(game);
+  if (modeRulesOf(game.gameMode).nextPlayerInTurnOrder) nextPlayerInTurnOrder(game);
   else nextPlayerByScore(game);
 }
 
@@ -161,70 +131,8 @@ export function initNewSetOf(game: GameDraft): void {
 // ---------------------------------------------------------------------------
 // Storing a turn
 
-/** X01: the stored turn's verdict opens the next leg or set, or ends the game. */
-function endX01Turn(game: GameDraft): void {
-  const verdict = game.gameValidation;
-  if (!verdict) return;
-  const stats = game as GameRecord;
-  if (verdict.gameWon && isPlayerObject(verdict.gameWinner)) {
-    // Saving the winning turn once more must not count its leg and set again.
-    if (isPlayerObject(game.winner)) return;
-    game.winner = copyOf(verdict.gameWinner);
-    legEnd(stats);
-    setEnd(stats);
-    gameEnd(stats);
-  } else if (verdict.setWon) {
-    legEnd(stats);
-    setEnd(stats);
-    initNewSetOf(game);
-  } else if (verdict.legWon) {
-    legEnd(stats);
-    initNewLegOf(game);
-  }
-}
-
-/** Cricket: the leader is the player of the first saved turn with the most points. */
-function cricketLeader(game: GameDraft): Player | undefined {
-  let leader: TurnRecord | undefined;
-  for (const turn of game.turnHistory) if (!leader || turn.targetPoints > leader.targetPoints) leader = turn;
-  return leader?.player;
-}
-
-/** A Highscore winner may still be the evaluation's row: keep the set-up player it names. */
-function setUpPlayerFor(game: GameDraft, winner: GameRecord['winner']): GameRecord['winner'] {
-  if (!isPlayerObject(winner)) return winner;
-  const player = game.setUp.players.find((candidate) => candidate.id === (winner as PlayerEntry).id);
-  return player ? copyOf(player) : winner;
-}
-
-function endTurnOfMode(game: GameDraft, turn: TurnRecord): void {
-  const ends = turn.won === WinType.GAME || turn.won === WinType.DRAW;
-  switch (game.gameMode) {
-    case GameMode.X01:
-      endX01Turn(game);
-      return;
-    case GameMode.CHECKOUT:
-      if (!ends) return;
-      game.winner = turn.won === WinType.GAME ? copyOf(turn.player ?? null) : WinType.DRAW;
-      runModeStatistics(game as GameRecord);
-      return;
-    case GameMode.CLOCK:
-      if (turn.won === WinType.GAME && turn.player) game.winner = copyOf(turn.player);
-      runModeStatistics(game as GameRecord);
-      return;
-    case GameMode.HIGHSCORE:
-      if (ends) game.winner = setUpPlayerFor(game, game.winner as GameRecord['winner']);
-      runModeStatistics(game as GameRecord);
-      return;
-    case GameMode.CRICKET: {
-      if (turn.won !== WinType.GAME) return;
-      const winner = game.setUp.players.length === 1 ? turn.player : cricketLeader(game);
-      if (winner) game.winner = copyOf(winner);
-      return;
-    }
-    default:
-  }
-}
+/** The steps a mode's end of turn may take. */
+const turnEndSteps: TurnEndSteps = { openNextLeg: (game) => initNewLegOf(game), openNextSet: (game) => initNewSetOf(game) };
 
 /**
  * Stores a finished turn (appended, or over the last saved turn when it is a
@@ -244,7 +152,7 @@ export function saveTurnOf(game: GameDraft, turn: TurnRecord): void {
 
   if (turn.turnIdx < history.length && samePlayer) {
     setPoints(game, turn.targetPoints);
-    if (game.gameMode === GameMode.CRICKET && turn.cricketTable) current.cricketTable = copyOf(turn.cricketTable);
+    modeRulesOf(game.gameMode).carryToCurrent?.(current, turn);
   }
   if (turn.turnValid !== true) {
     // A bust leaves the player where he started; the turn keeps its bust score.
@@ -258,17 +166,17 @@ export function saveTurnOf(game: GameDraft, turn: TurnRecord): void {
     // Laid over the last saved turn, which keeps its place in the history.
     history[last] = { ...history[last], ...turn, turnIdx: history[last].turnIdx };
   }
-  endTurnOfMode(game, turn);
+  modeRulesOf(game.gameMode).afterSave?.(game, turn, turnEndSteps);
 }
 
 // ---------------------------------------------------------------------------
 // Restart and the end of games without a natural end
 
 /** The same game again: new id, no turns, no winner, empty statistics, the first player to throw. */
-export function restartGameOf(game: GameDraft, now: number): void {
+export function restartGameOf(game: GameDraft, now: number, id: string): void {
   const mode = game.gameMode;
   const setUp = game.setUp;
-  game.id = generateGameId();
+  game.id = id;
   game.turnHistory = [];
   game.winner = null;
   setUp.timeStart = now;
@@ -281,7 +189,7 @@ export function restartGameOf(game: GameDraft, now: number): void {
   });
 
   const first = setUp.players[0];
-  const start = mode === GameMode.X01 || mode === GameMode.CHECKOUT || mode === GameMode.HIGHSCORE ? setUpStart(game) : 0;
+  const start = modeRulesOf(mode).restartsFromSetUp ? setUpStart(game) : 0;
   const turn: TurnRecord = {
     player: first ? entryOf(first) : { id: '', name: '' },
     startingPoints: start,
@@ -292,49 +200,14 @@ export function restartGameOf(game: GameDraft, now: number): void {
     turnValid: false,
     won: null,
   };
-  if (mode === GameMode.X01) {
-    turn.legIdx = 0;
-    turn.setIdx = 0;
-  } else if (mode === GameMode.CRICKET) {
-    turn.cricketTable = freshCricketTable();
-    game.cricketTable = freshCricketTable();
-  } else if (mode === GameMode.CLOCK) {
-    const progress = createClockProgress(setUp);
-    game.clockProgress = progress;
-    turn.clockProgress = copyOf(progress);
-    turn.nextTarget = findPlayersNextClockTarget(progress, turn.player.id, setUp.clockOptions);
-  }
+  modeRulesOf(mode).restartTurn?.(game, turn);
   game.currentTurn = turn;
 }
 
 /** The winner of a game the user finishes: by total in Free Practice and Highscore, by checkout in Checkout. */
 function endlessWinner(game: GameDraft): GameRecord['winner'] {
-  const players = game.setUp.players;
-  const mode = game.gameMode;
-  if (mode !== GameMode.PRACTICE && mode !== GameMode.HIGHSCORE && mode !== GameMode.CHECKOUT) {
-    return game.winner as GameRecord['winner'];
-  }
-  if (players.length === 0) return null;
-  if (players.length === 1) return mode === GameMode.CHECKOUT ? WinType.DRAW : copyOf(players[0]);
-
-  if (mode === GameMode.CHECKOUT) {
-    // Only a turn marked as the win, or a valid turn that ended at 0 (a
-    // checkout on a double), counts; a bust that reached 0 never does.
-    const finishes = game.turnHistory.filter(
-      (turn) => turn.won === WinType.GAME || (turn.turnValid === true && turn.targetPoints === 0),
-    );
-    if (finishes.length !== 1) return WinType.DRAW;
-    const player = players.find((candidate) => candidate.id === finishes[0].player?.id) ?? finishes[0].player;
-    return copyOf(player);
-  }
-
-  const totals = players.map((player) => {
-    const own = game.turnHistory.filter((turn) => turn.player?.id === player.id);
-    return own.length > 0 ? own[own.length - 1].targetPoints : 0;
-  });
-  const best = Math.max(...totals);
-  const leaders = players.filter((_, i) => totals[i] === best);
-  return leaders.length === 1 ? copyOf(leaders[0]) : WinType.DRAW;
+  const rules = modeRulesOf(game.gameMode);
+  return rules.endlessWinner ? rules.endlessWinner(game) : (game.winner as GameRecord['winner']);
 }
 
 export function setEndlessWinnerOf(game: GameDraft, now: number): void {

@@ -1,27 +1,9 @@
-// Per-mode rules of `updateTurn`: how a turn is judged and which win marks
-// and winner follow from the verdict. The reducer does the steps common to
-// every mode (choosing the stored turn, storing darts, points and mark) and
-// asks the rule of the game's mode for the rest. A mode without a rule here
-// gets a turn that is never valid and no marks.
+// The shape of a mode's part of `updateTurn`: how a turn is judged and which
+// win marks and winner follow from the verdict. The reducer does the steps
+// common to every mode (choosing the stored turn, storing darts, points and
+// mark) and asks the turn rule of the game's mode (src/core/game/modes/) for the rest.
 import type { Draft } from '@reduxjs/toolkit';
-import {
-  GameMode,
-  type GamePlayer,
-  type GameRecord,
-  type PlayerEntry,
-  type TurnRecord,
-  type WinType,
-  WinType as Win,
-  type X01Validation,
-} from './model';
-import { isValidX01Turn, validateX01Turn } from './referee';
-import { checkoutRule } from './rules/checkout';
-import { clockRule } from './rules/clock';
-import { cricketRule } from './rules/cricket';
-import { highscoreRule } from './rules/highscore';
-import { markTurn } from './turnMarks';
-// Registers the end-of-game statistics of the modes other than X01 with the turn history.
-import '../stats/otherModes';
+import type { GameRecord, TurnRecord } from './model';
 
 /** The verdict on a turn; each mode adds its own fields. */
 export interface TurnJudgement {
@@ -57,69 +39,3 @@ export interface TurnRule<R extends TurnJudgement = TurnJudgement> {
 }
 
 export { markTurn } from './turnMarks';
-
-type Player = GamePlayer | PlayerEntry;
-
-/**
- * Puts an X01 "SET" or "GAME" mark for `winner`: on the turn being judged when
- * he is the current turn's player, else on his newest saved turn.
- */
-function markWinnerTurn(context: TurnRuleContext<X01Validation>, winner: Player, won: WinType): void {
-  const { game } = context;
-  if (game.currentTurn.player?.id === winner.id) {
-    markTurn(context, won);
-    return;
-  }
-  const history = game.turnHistory;
-  for (let i = history.length - 1; i >= 0; i--) {
-    if (history[i].player?.id !== winner.id) continue;
-    history[i].won = won;
-    // A correction of the last saved turn stores the turn's own mark over it
-    // afterwards: carry the mark on the turn as well so it is not lost.
-    if (!context.isCurrent && i === history.length - 1) context.turn.won = won;
-    return;
-  }
-}
-
-const x01Rule: TurnRule<X01Validation> = {
-  judge(before, turn) {
-    const { doubleOut, legs, sets, players } = before.setUp;
-    return validateX01Turn(turn, before.turnHistory, doubleOut, legs, sets, players ?? []);
-  },
-  mark(context) {
-    const { game, judgement, now } = context;
-    if (!judgement.legWinner && game.winner) game.winner = null;
-    if (judgement.legWon) {
-      markTurn(context, Win.LEG);
-      game.setUp.timeEnd = now;
-    }
-    if (judgement.setWon && judgement.setWinner) {
-      markWinnerTurn(context, judgement.setWinner, Win.SET);
-      game.setUp.timeEnd = now;
-    }
-    if (judgement.gameWon && judgement.gameWinner) {
-      markWinnerTurn(context, judgement.gameWinner, Win.GAME);
-      game.setUp.timeEnd = now;
-    }
-    game.gameValidation = structuredClone(judgement);
-  },
-};
-
-const freePracticeRule: TurnRule = {
-  judge(before, turn) {
-    return { validTurn: isValidX01Turn(turn, before.setUp.doubleOut), gameWon: false };
-  },
-};
-
-/**
- * The rule of each game mode. Checkout, Highscore, Cricket and Around the
- * Clock join here with their own judges and marks.
- */
-export const turnRules: Partial<Record<GameMode, TurnRule<TurnJudgement>>> = {
-  [GameMode.X01]: x01Rule,
-  [GameMode.PRACTICE]: freePracticeRule,
-  [GameMode.CHECKOUT]: checkoutRule as TurnRule<TurnJudgement>,
-  [GameMode.HIGHSCORE]: highscoreRule as TurnRule<TurnJudgement>,
-  [GameMode.CRICKET]: cricketRule as TurnRule<TurnJudgement>,
-  [GameMode.CLOCK]: clockRule,
-};

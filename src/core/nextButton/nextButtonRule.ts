@@ -1,24 +1,17 @@
 // Whether Next (the key that ends a turn, and the device's "nextTurn") is
 // locked for the turn on show. Both may only end a turn that is finished under
-// its mode's rule.
+// its mode's rule; the mode's rules object gives its part.
 import type { AppDispatch } from '../store/createStore';
 import { setDisableNextButton } from '../connection/connectionSlice';
 import { countThrows } from '../game/helpers';
-import { GameMode, type GameRecord, type TurnRecord } from '../game/model';
+import type { GameRecord, TurnRecord } from '../game/model';
+import { modeRulesOf } from '../game/modes/lookup';
+import type { NextButtonVerdict } from '../game/modes/modeRules';
+import { lockedNext } from '../game/modes/modeRules';
 
-/** The rule's answer: `store` false means the stored flag keeps its value. */
-export interface NextButtonVerdict {
-  disabled: boolean;
-  store: boolean;
-}
-
-const locked: NextButtonVerdict = { disabled: true, store: true };
-const free: NextButtonVerdict = { disabled: false, store: true };
+export type { NextButtonVerdict } from '../game/modes/modeRules';
 
 const hasWinMark = (turn: TurnRecord | undefined): boolean => Boolean(turn?.won);
-
-/** Locked until the turn holds three darts. */
-const threeDarts = (n: number): NextButtonVerdict => (n < 3 ? locked : free);
 
 /**
  * The rule itself, without side effects. The turn on show is the current turn
@@ -30,36 +23,16 @@ export function judgeNextButton(
   targetPoints: number,
   force: boolean,
 ): NextButtonVerdict {
-  if (force) return locked;
+  if (force) return lockedNext;
   const current: TurnRecord | undefined = game?.currentTurn ?? undefined;
   const history = Array.isArray(game?.turnHistory) ? game.turnHistory : [];
   const showsCurrent = current !== undefined && turnIdx === current.turnIdx;
   const shown = showsCurrent ? current : history[history.length - 1];
-  if (!showsCurrent && !hasWinMark(shown)) return locked;
+  if (!showsCurrent && !hasWinMark(shown)) return lockedNext;
 
-  const n = countThrows(shown?.throws);
-  const points = targetPoints;
+  const darts = countThrows(shown?.throws);
   const endsGame = hasWinMark(shown) || hasWinMark(current) || Boolean(game?.winner);
-  switch (game?.gameMode) {
-    case GameMode.X01:
-      if (shown?.legIdx !== current?.legIdx || shown?.setIdx !== current?.setIdx) return locked;
-      if (points <= 0 || (points <= 1 && game.setUp?.doubleOut === true)) return free;
-      return threeDarts(n);
-    case GameMode.CHECKOUT:
-      if (points <= 1) return free;
-      return threeDarts(n);
-    case GameMode.PRACTICE:
-    case GameMode.HIGHSCORE:
-      return threeDarts(n);
-    case GameMode.CRICKET:
-      return endsGame || n === 3 ? free : locked;
-    case GameMode.CLOCK:
-      if (endsGame) return free;
-      return threeDarts(n);
-    default:
-      // No game set up: an empty turn keeps Next locked; otherwise the flag stays as it is.
-      return n === 0 ? locked : { disabled: false, store: false };
-  }
+  return modeRulesOf(game?.gameMode).nextButton({ game: game as GameRecord, shown, current, darts, points: targetPoints, endsGame });
 }
 
 /**

@@ -2,7 +2,7 @@
 // them logged in, each with its own copies of the games it played.
 import { createEntityAdapter, createSlice, type EntityState, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppDependencies } from '../dependencies';
-import type { GameRecord } from '../game';
+import type { GameRecord } from '../game/model';
 import { isPlainRecord, isUnsafeKey, ownCopy } from '../store/plainData';
 import { defaultAvatarImage } from './avatars';
 

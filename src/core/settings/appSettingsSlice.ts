@@ -2,7 +2,7 @@
 // settings from which the game setup, the players page and the online screens start.
 import { createSlice, nanoid, type PayloadAction } from '@reduxjs/toolkit';
 import type { IdSource } from '../../platform/types';
-import { type ClockOptions, ClockOrder, GameMode, numericForwardsSequence, type PlayerEntry } from '../game';
+import { type ClockOptions, ClockOrder, GameMode, numericForwardsSequence, type PlayerEntry } from '../game/model';
 import { isPlainRecord, isUnsafeKey, ownCopy } from '../store/plainData';
 
 export interface GuestSlot {

@@ -18,7 +18,7 @@ export {
   turnCheckoutCount,
 } from './turnFigures';
 export { gameEnd, legEnd, setEnd, x01GameSummary, x01LegStatistics, x01SetSummary } from './x01';
-export { type GameStatisticsStep, modeStatistics, runModeStatistics } from './modeStatistics';
+export type { GameStatisticsStep } from './modeStatistics';
 export {
   checkOutStatistics,
   checkOutStatisticsOf,

@@ -19,7 +19,6 @@ import {
   type TurnRecord,
 } from '../game/model';
 import { isCheckoutBust } from '../game/rules/checkout';
-import { modeStatistics } from './modeStatistics';
 import {
   averagePerDarts,
   checkoutCounts,
@@ -185,11 +184,3 @@ export function checkOutStatistics(game: GameRecord): void {
 export function freePracticeStatistics(game: GameRecord): void {
   writeStatistics(game, GameMode.PRACTICE, 'freePracticeStatistics', freePracticeStatisticsOf);
 }
-
-// The turn history runs the statistics step of the game's mode when a game ends.
-Object.assign(modeStatistics, {
-  [GameMode.CLOCK]: clockStatistics,
-  [GameMode.HIGHSCORE]: highScoreStatistics,
-  [GameMode.CHECKOUT]: checkOutStatistics,
-  [GameMode.PRACTICE]: freePracticeStatistics,
-});

@@ -1,22 +1,69 @@
-// Composition root of the store: the app's own store with the real defaults,
-// and fresh stores for tests with any dependency replaced.
-import { defaultDependencies } from '../../platform/defaults';
-import { persistentStorage } from '../../platform/storage';
-import type { AppDependencies } from '../dependencies';
-import { installDeviceReader } from '../deviceReader/install';
+// Building a store: the app's one store (made once, by main.tsx) and the fresh
+// stores of tests, each with any dependency replaced. Importing this module
+// builds nothing.
+import { defaultBleCentral } from '../../platform/ble/defaultCentral';
+import {
+  browserWebSocket,
+  consoleCrashReporter,
+  fetchHttp,
+  memoryStorage,
+  randomIds,
+  systemClock,
+} from '../../platform/defaults';
+import type { AppConfig, AppDependencies, AppDependencyOverrides, DartPath } from '../dependencies';
+import { currentTurnNextRule, readDeviceMessage } from '../deviceReader/gameDartPath';
+import { initialConnectionState } from '../connection/connectionSlice';
+import { appOnlineClient } from '../throwManager/onlineSeam';
 import { type AppStore, buildAppStore } from './createStore';
 
-export function createAppStore(deps: Partial<AppDependencies> = {}): AppStore & { deps: AppDependencies } {
-  installDeviceReader();
-  const full: AppDependencies = { ...defaultDependencies(), ...deps };
-  return Object.assign(buildAppStore(full), { deps: full });
+/** The game's own dart path: the message reader, the current turn's Next rule and the app's online session. */
+export const gameDartPath: DartPath = {
+  readDeviceMessage,
+  nextButtonRule: currentTurnNextRule,
+  onlineClient: appOnlineClient,
+};
+
+/** The local stand-ins of the outside services on 127.0.0.1; the build may name others. */
+export function localServicesConfig(): AppConfig {
+  const collectionHost = 'http://127.0.0.1:4402';
+  return {
+    gameServerHost: 'http://127.0.0.1:4401',
+    collectionHost,
+    stateUploadAddress: `${collectionHost}/col/v1/e/`,
+  };
 }
 
-/** The app's store, restored from the phone's storage as soon as it is created. */
-export const appStore = createAppStore({ storage: persistentStorage() });
+/** The outside world as the browser and the tests see it by default. */
+export function defaultDependencies(): AppDependencies {
+  return {
+    http: fetchHttp,
+    webSocket: browserWebSocket,
+    // A fresh, empty storage per store; the app's own store is given the phone's storage.
+    storage: memoryStorage(),
+    clock: systemClock,
+    ids: randomIds,
+    crashReporter: consoleCrashReporter,
+    currentRoute: () => (typeof location === 'undefined' ? '/' : location.pathname),
+    config: localServicesConfig(),
+    ble: defaultBleCentral(),
+    dartPath: gameDartPath,
+  };
+}
 
-/** The persistence controller of `appStore`: the persist gate waits for it before the first screen renders. */
-export const persistor = appStore.persistor;
+/** Where a store starts before its stored state is restored. */
+export interface StoreStart {
+  /** The collection event address of a fresh installation (the local stand-in's when absent). */
+  webServerAddress?: string;
+  /** The store's serializable and immutable checks (on unless switched off, as production builds do). */
+  checks?: boolean;
+  /** The store's state-inspection tools (off unless switched on). */
+  devTools?: boolean;
+}
 
-/** The persist settings of `appStore`: key "root", the current persist version, the restore and its migrations. */
-export const persistConfig = appStore.persistence.config;
+/** A store over the default dependencies with the given ones (or single dart-path steps) replaced. */
+export function createAppStore(overrides: AppDependencyOverrides = {}, start: StoreStart = {}): AppStore {
+  const defaults = defaultDependencies();
+  const deps: AppDependencies = { ...defaults, ...overrides, dartPath: { ...defaults.dartPath, ...overrides.dartPath } };
+  const preloaded = start.webServerAddress === undefined ? undefined : { connection: initialConnectionState(start.webServerAddress) };
+  return buildAppStore(deps, preloaded, { checks: start.checks, devTools: start.devTools });
+}

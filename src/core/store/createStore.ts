@@ -1,7 +1,6 @@
 import { configureStore, type Reducer, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
-import { type Persistor, persistReducer, persistStore } from 'redux-persist';
+import { FLUSH, PAUSE, PERSIST, type Persistor, PURGE, persistReducer, persistStore, REGISTER, REHYDRATE } from 'redux-persist';
 import type { AppDependencies } from '../dependencies';
-import { storeInspectionEnabled } from './inspection';
 import type { PersistedState } from './persistedState';
 import { createPersistence } from './persistence';
 import { isPlainObject } from './plainData';
@@ -19,8 +18,24 @@ function afterRehydration(dispatch: (action: UnknownAction) => unknown, getState
   if (typeof userID !== 'string' || userID === '') dispatch({ type: 'appSettings/setUserID', payload: deps.ids.uuid() });
 }
 
+/** How a store is built besides its dependencies. */
+export interface StoreOptions {
+  /**
+   * The serializable and immutable checks of every action and state change:
+   * on in development and tests, off in production builds (they walk the
+   * whole state at each dispatch).
+   */
+  checks?: boolean;
+  /** The state-inspection tools (off unless the build switches them on). */
+  devTools?: boolean;
+}
+
+/** The persistence library's own actions carry its callbacks: the serializable check leaves them alone. */
+const PERSIST_ACTIONS = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
+
 /** Builds a store wired to the given outside world and starts restoring it from `deps.storage`. */
-export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<RootState>) {
+export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
+  const checks = options.checks ?? true;
   const persistence = createPersistence(deps);
   const reducer = persistReducer(persistence.config, rootReducer as Reducer) as unknown as Reducer<PersistedState>;
   const store = configureStore({
@@ -29,11 +44,11 @@ export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<Ro
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: deps },
-        serializableCheck: false,
-        immutableCheck: false,
+        serializableCheck: checks ? { ignoredActions: PERSIST_ACTIONS } : false,
+        immutableCheck: checks,
         actionCreatorCheck: false,
       }),
-    devTools: storeInspectionEnabled(),
+    devTools: options.devTools ?? false,
   });
   let persistor!: Persistor;
   /** Settles once the stored state is restored and the installation id is drawn: the gate of the first screen. */
@@ -49,7 +64,7 @@ export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<Ro
       resolve();
     });
   });
-  return Object.assign(store, { persistor, rehydrated, persistence });
+  return Object.assign(store, { persistor, rehydrated, persistence, deps });
 }
 
 export type AppStore = ReturnType<typeof buildAppStore>;

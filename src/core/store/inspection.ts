@@ -1,4 +1,4 @@
 /** The store's state-inspection tools are on only when their build switch is the text "true". */
-export function storeInspectionEnabled(buildSwitch: string | undefined = import.meta.env?.VITE_STORE_DEVTOOLS): boolean {
+export function storeInspectionEnabled(buildSwitch: string | undefined): boolean {
   return buildSwitch === 'true';
 }

@@ -5,10 +5,9 @@
 import { sendBluetoothData } from '../connection/link';
 import type { ThrowCorrectionMessage } from '../device/deviceMessage';
 import { resetCurrentTurn, updateCurrentGame, updateTurn } from '../game/currentGameSlice';
-import { countThrows, createClockProgress } from '../game/helpers';
+import { countThrows } from '../game/helpers';
 import type { KeypadThrowMessage, ThrowMessage } from '../game/messages';
 import {
-  GameMode,
   type GameRecord,
   THROW_SLOTS,
   ThrowOrigin,
@@ -17,11 +16,10 @@ import {
   type TurnThrows,
   WinType,
 } from '../game/model';
-import { evaluateClockTurn } from '../game/rules/clock';
-import { recalcCricketTurn } from '../game/rules/cricket';
+import { modeRulesOf } from '../game/modes/lookup';
 import type { AppDispatch } from '../store/createStore';
 import { currentTurnIndex, parseThrow } from './parseThrow';
-import { pointsOfEditedTurn, recomputeWorkingTurn } from './points';
+import { recomputeWorkingTurn } from './points';
 import { runtimeOf } from './runtime';
 import { dispatchWorkingTurn, followCurrentTurn, resetWorkingTurn } from './workingTurn';
 
@@ -44,29 +42,12 @@ function playable(game: GameRecord): boolean {
   return problem === null;
 }
 
-/** The dart in the highest filled slot. */
-function lastDart(throws: TurnThrows | null | undefined): ThrowRecord | null {
-  for (let i = THROW_SLOTS.length - 1; i >= 0; i--) {
-    const dart = throws?.[THROW_SLOTS[i]];
-    if (dart) return dart;
-  }
-  return null;
-}
-
 /**
- * A device dart that the working turn no longer takes: the turn is won, or in
- * X01 no dart can change the outcome (1 left or checked out with double out,
- * below 0 without). A relayed dart is refused only on a won or checked-out turn.
+ * A device dart that the working turn no longer takes: the turn is won, or
+ * the game's mode refuses it (in X01 when no dart can change the outcome).
  */
 function refusesDeviceDart(turn: TurnRecord, dart: ThrowRecord, game: GameRecord): boolean {
-  if (isWinMark(turn.won)) return true;
-  if (game.gameMode !== GameMode.X01) return false;
-  const doubleOut = game.setUp.doubleOut === true;
-  if (dart.origin !== ThrowOrigin.NETWORK) {
-    if (doubleOut && turn.targetPoints === 1) return true;
-    if (!doubleOut && turn.targetPoints < 0) return true;
-  }
-  return doubleOut && turn.targetPoints === 0 && countThrows(turn.throws) > 0 && lastDart(turn.throws)?.scoreMultiplier === 2;
+  return isWinMark(turn.won) || modeRulesOf(game.gameMode).refusesDeviceDart(turn, dart, game);
 }
 
 /** The same dart reported again: equal slot number, dart index and turn index in both origin records. */
@@ -131,16 +112,7 @@ export function applyDeviceThrow(message: ThrowMessage, game: GameRecord, dispat
 
 /** A saved turn with the new slots, recomputed as it would have been thrown. */
 function editedSavedTurn(saved: TurnRecord, throws: TurnThrows, game: GameRecord): TurnRecord {
-  const base: TurnRecord = structuredClone(saved);
-  if (game.gameMode === GameMode.CRICKET) return recalcCricketTurn(base, throws, game);
-  if (game.gameMode === GameMode.CLOCK) {
-    const history = game.turnHistory;
-    const at = history.indexOf(saved);
-    // The progress table as it stood before the edited turn.
-    const before = at > 0 ? history[at - 1].clockProgress : createClockProgress(game.setUp);
-    return evaluateClockTurn({ ...base, throws }, before, game);
-  }
-  return pointsOfEditedTurn({ ...base, throws }, game);
+  return modeRulesOf(game.gameMode).editedTurn(saved, throws, game);
 }
 
 /**
@@ -152,7 +124,7 @@ function editedSavedTurn(saved: TurnRecord, throws: TurnThrows, game: GameRecord
  * no dart and is dropped. True when the turn was reopened.
  */
 function reopenWinningTurn(saved: TurnRecord, game: GameRecord, dispatch: AppDispatch): boolean {
-  if (game.gameMode !== GameMode.X01 || isWinMark(saved.won)) return false;
+  if (!modeRulesOf(game.gameMode).editCanWinLeg || isWinMark(saved.won)) return false;
   const runtime = runtimeOf(dispatch);
   const after = runtime.getState().currentGame;
   const history = after.turnHistory;
@@ -209,7 +181,7 @@ export function applyKeypadThrow(message: ThrowMessage, game: GameRecord, dispat
       console.warn(`Dart ignored: no stored turn ${message.turnIdx} to correct`);
       return;
     }
-    dispatch(updateTurn(editedSavedTurn(saved, { ...saved.throws, [slot]: dart }, game)));
+    dispatch(updateTurn(editedSavedTurn(saved, { ...saved.throws, [slot]: dart }, game), runtime.deps));
     const thrower = (message as KeypadThrowMessage).player?.id ?? saved.player?.id;
     if (!reopenWinningTurn(saved, game, dispatch) && game.currentTurn.player?.id !== thrower) {
       resetWorkingTurn(runtime, game);

@@ -1,6 +1,7 @@
 // Where the online client plugs into the throw manager. Every store's throw
-// manager creates its own client at its first call: the app's online session
-// unless another one was installed (tests put a stand-in here).
+// manager creates its own client at its first call with the factory of the
+// store's dart path: the app's online session unless the store was built with
+// another (tests put a stand-in there).
 import type { ThrowManagerMessage } from '../game/messages';
 import type { GameRecord } from '../game/model';
 import { ONLINE_MESSAGE_TYPES, OnlineSession } from '../online/onlineSession';
@@ -26,21 +27,6 @@ export type ThrowManagerOnlineFactory = (hooks: ThrowManagerOnlineHooks) => Thro
 
 /** The app's own online client: one session with its game-server connection per store. */
 export const appOnlineClient: ThrowManagerOnlineFactory = (hooks) => new OnlineSession(hooks);
-
-let onlineFactory: ThrowManagerOnlineFactory = appOnlineClient;
-
-/**
- * Installs the online client that stores create from now on (none: the app's
- * own). Each store creates its own part from it at its first throw-manager
- * call and keeps it; stores that already have one are not changed.
- */
-export function installThrowManagerOnline(factory?: ThrowManagerOnlineFactory): void {
-  onlineFactory = factory ?? appOnlineClient;
-}
-
-export function throwManagerOnlineFactory(): ThrowManagerOnlineFactory {
-  return onlineFactory;
-}
 
 /** The message types that only the online client answers. */
 export const ONLINE_ONLY_TYPES: readonly string[] = ONLINE_MESSAGE_TYPES;

@@ -2,7 +2,8 @@
 // dart record of a turn slot.
 import { readScoreCode } from '../game/helpers';
 import type { ThrowMessage } from '../game/messages';
-import { GameMode, type GameRecord, THROW_SLOTS, ThrowOrigin, type ThrowRecord, type TurnRecord } from '../game/model';
+import { type GameRecord, THROW_SLOTS, ThrowOrigin, type ThrowRecord, type TurnRecord } from '../game/model';
+import { modeRulesOf } from '../game/modes/lookup';
 
 const ORIGINS: readonly string[] = Object.values(ThrowOrigin);
 
@@ -85,6 +86,6 @@ export function parseThrow(message: ThrowMessage, game: GameRecord, workingTurn?
     score,
     _es_meta: meta,
   };
-  if (game?.gameMode === GameMode.CLOCK) dart.clockHit = false;
+  modeRulesOf(game?.gameMode).newDart?.(dart);
   return dart;
 }

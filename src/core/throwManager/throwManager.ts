@@ -11,11 +11,11 @@ import { countThrows } from '../game/helpers';
 import type { ThrowManagerMessage, ThrowMessage } from '../game/messages';
 import { type GameRecord, ThrowOrigin } from '../game/model';
 import { savePausedGame } from '../profiles/profilesSlice';
-import type { AppSettingsState } from '../settings';
+import type { AppSettingsState } from '../settings/appSettingsSlice';
 import type { AppDispatch } from '../store/createStore';
 import { applyDeviceThrow, applyKeypadThrow } from './dartApplication';
 import { buildStartRecord, startDataProblem } from './gameStart';
-import { ONLINE_ONLY_TYPES, type ThrowManagerOnlineHooks, type ThrowManagerOnlinePart, throwManagerOnlineFactory } from './onlineSeam';
+import { ONLINE_ONLY_TYPES, type ThrowManagerOnlineHooks, type ThrowManagerOnlinePart } from './onlineSeam';
 import { pointsOfFinalTurn } from './points';
 import { runtimeOf, type ThrowManagerRuntime } from './runtime';
 import { dispatchWorkingTurn, resetWorkingTurn, takeCurrentTurn } from './workingTurn';
@@ -52,7 +52,7 @@ const onlineHooks: ThrowManagerOnlineHooks = { applyDeviceThrow, applyKeypadThro
 
 /** The store's online part, created at its first call and kept for the app run. */
 function onlinePartOf(runtime: ThrowManagerRuntime): ThrowManagerOnlinePart {
-  if (!runtime.online) runtime.online = throwManagerOnlineFactory()(onlineHooks);
+  if (!runtime.online) runtime.online = runtime.deps.dartPath.onlineClient(onlineHooks);
   return runtime.online;
 }
 
@@ -76,7 +76,7 @@ function startGame(data: unknown, runtime: ThrowManagerRuntime, dispatch: AppDis
   const record = buildStartRecord(data as Parameters<typeof buildStartRecord>[0]);
   runtime.workingTurn = { ...structuredClone((data as GameRecord).currentTurn), ...structuredClone(record.currentTurn) };
   if (record.online) onlinePartOf(runtime).setSocketGame(record);
-  dispatch(initGame(record));
+  dispatch(initGame(record, runtime.deps));
   sendDeviceState('detection', dispatch);
   void dispatch(sendBluetoothData({ type: 'resetGame' }));
 }

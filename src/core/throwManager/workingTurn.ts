@@ -1,6 +1,6 @@
 // How the working turn follows the store's current turn.
 import { emptyTurnThrows, type GameRecord, type TurnRecord } from '../game/model';
-import { updateTurn } from '../game/currentGameSlice';
+import { turnAddressedBy, updateTurn } from '../game/currentGameSlice';
 import type { AppDispatch } from '../store/createStore';
 import type { ThrowManagerRuntime } from './runtime';
 
@@ -33,11 +33,13 @@ export function resetWorkingTurn(runtime: ThrowManagerRuntime, game: GameRecord)
 }
 
 /**
- * Hands a copy of the working turn to `updateTurn` and takes back the win mark
- * that the reducer decided, so that the working turn carries it at once.
+ * Hands a copy of the working turn to `updateTurn`, then takes the win mark
+ * that the reducer decided from the turn it stored, so that the working turn
+ * carries it at once (a turn the reducer refused keeps its own).
  */
 export function dispatchWorkingTurn(runtime: ThrowManagerRuntime, dispatch: AppDispatch): void {
   const sent: TurnRecord = structuredClone(runtime.workingTurn);
-  dispatch(updateTurn(sent));
-  runtime.workingTurn.won = sent.won ?? null;
+  dispatch(updateTurn(sent, runtime.deps));
+  const stored = turnAddressedBy(runtime.getState().currentGame, sent);
+  runtime.workingTurn.won = (stored ? stored.won : sent.won) ?? null;
 }

@@ -7,8 +7,9 @@ import { CapacitorCentral } from './capacitorCentral';
 import { SIM_SERVICE_UUID, SimulatedCentral } from './simulatedCentral';
 import type { BleCentral } from './types';
 
-export function defaultBleCentral(): BleCentral {
-  const wanted = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_BLE_CENTRAL;
+/** `buildChoice`: the build setting VITE_BLE_CENTRAL ("hardware" asks for the plugin). */
+export function defaultBleCentral(buildChoice?: string): BleCentral {
+  const wanted = buildChoice;
   if (Capacitor.isNativePlatform() || wanted === 'hardware') {
     return new CapacitorCentral(BleClient, { platform: Capacitor.getPlatform(), optionalServices: [SIM_SERVICE_UUID.toLowerCase()] });
   }

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { type RootState, selectProfileCount } from '../../core';
-import { PAGES } from './pages';
+import { usePageTable } from './pageTable';
 import { normalizePath, routes } from './paths';
 import { decideRoute, ROUTE_DEFINITIONS } from './routeRules';
 import { useRouteRuleInputs } from './useAppRoutes';
@@ -34,11 +34,12 @@ export function ProtectedRouteRedirect({ path, redirectPath }: { path: string; r
  */
 export function AppRouteSwitch({ path }: { path?: string }) {
   const { inputs, route } = useRouteRuleInputs();
+  const pages = usePageTable();
   const shown = useRef<ReactNode>(null);
   if (path === undefined || normalizePath(path) === route.currentPath) {
     const decision = decideRoute(route.currentPath, inputs);
     if (decision.kind === 'page') {
-      const Page = PAGES[decision.key];
+      const Page = pages[decision.key];
       shown.current = <Page />;
     } else {
       shown.current = <ProtectedRouteRedirect path={route.currentPath} redirectPath={decision.to} />;

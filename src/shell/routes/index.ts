@@ -7,7 +7,7 @@ export {
   useAppPush,
   useNavigationGuard,
 } from './navigationGuard';
-export { PAGES } from './pages';
+export { type PageTable, PageTableProvider, usePageTable } from './pageTable';
 export { HOME_PATH, normalizePath, type RouteKey, routes } from './paths';
 export { type CurrentRoute, useCurrentRoute } from './routerFacts';
 export {

@@ -2,7 +2,7 @@ import { type ComponentType, useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 import type { RootState } from '../../core';
 import { SCREEN_SIZE_QUERIES, useMediaQuery } from '../context';
-import { PAGES } from './pages';
+import { type PageTable, usePageTable } from './pageTable';
 import { routes } from './paths';
 import { type CurrentRoute, useCurrentRoute } from './routerFacts';
 import { ROUTE_DEFINITIONS, type RouteRuleInputs, protectionOf } from './routeRules';
@@ -40,11 +40,11 @@ export interface AppRoutes {
 }
 
 /** The records with their protection for the given inputs, and the lists derived from them. */
-export function buildAppRoutes(inputs: RouteRuleInputs, currentPath: string): AppRoutes {
+export function buildAppRoutes(inputs: RouteRuleInputs, currentPath: string, pages: PageTable): AppRoutes {
   const allRoutes: RouteRecord[] = ROUTE_DEFINITIONS.map((d) => {
     const record: RouteRecord = {
       path: routes[d.key],
-      component: PAGES[d.key],
+      component: pages[d.key],
       ...protectionOf(d.key, inputs),
       keepAwake: d.keepAwake,
       BLEStatus: d.BLEStatus,
@@ -91,6 +91,7 @@ export function useRouteRuleInputs(): { inputs: RouteRuleInputs; route: CurrentR
 /** The route table evaluated with the current store, screen size and router facts; built again only when they change. */
 export function useAppRoutes(): AppRoutes {
   const { inputs, route } = useRouteRuleInputs();
+  const pages = usePageTable();
   const { currentPath } = route;
-  return useMemo(() => buildAppRoutes(inputs, currentPath), [inputs, currentPath]);
+  return useMemo(() => buildAppRoutes(inputs, currentPath, pages), [inputs, currentPath, pages]);
 }

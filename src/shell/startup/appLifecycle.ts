@@ -1,8 +1,8 @@
 // The start-up steps of the running app by name. They act on the lifecycle of
-// the mounted app root; before it mounts, on one over the app's own store and
-// phone facilities (which then knows of no screen to open a dialog on).
-import { appStore } from '../../core';
+// the mounted app root; before it mounts, on one over the running app's store
+// and phone facilities (which then knows of no screen to open a dialog on).
 import type { DeviceInfo } from '../../platform/types';
+import { runningApp } from '../store/runningApp';
 import { createLifecycle, type Lifecycle } from './lifecycle';
 import { appLifecycleServices } from './LifecycleServices';
 
@@ -14,12 +14,15 @@ export function setAppLifecycle(lifecycle: Lifecycle): void {
 }
 
 function appLifecycle(): Lifecycle {
-  current ??= createLifecycle({
-    store: appStore,
-    ...appLifecycleServices,
-    onBleStatusPath: () => false,
-    showCentralModal: () => {},
-  });
+  if (!current) {
+    const { store, platform } = runningApp();
+    current = createLifecycle({
+      store,
+      ...appLifecycleServices(store, platform),
+      onBleStatusPath: () => false,
+      showCentralModal: () => {},
+    });
+  }
   return current;
 }
 

@@ -1,6 +1,6 @@
-// The app's own phone facilities, made once per page. A browser run can preset
-// them through `window.__kelmorPlatformSetup` before the app loads and drive
-// them through `window.__kelmorPlatform` afterwards.
+// The app's own phone facilities, made once by main.tsx. A browser run can
+// preset them through `window.__kelmorPlatformSetup` before the app loads and
+// drive them through `window.__kelmorPlatform` afterwards.
 import { Capacitor } from '@capacitor/core';
 import { getPlatforms } from '@ionic/react';
 import {
@@ -10,14 +10,15 @@ import {
   readPresetSetup,
 } from '../../platform/lifecyclePlatform';
 
-const win = typeof window === 'undefined' ? undefined : window;
-const production = (import.meta as { env?: { PROD?: boolean } }).env?.PROD === true;
-
-export const appPlatform: LifecyclePlatform = createBrowserLifecyclePlatform({
-  native: Capacitor.isNativePlatform(),
-  readPlatforms: () => getPlatforms(),
-  offlineCache: production,
-  setup: readPresetSetup(win),
-});
-
-exposePlatformHandle(win, appPlatform);
+/** `production`: a production build, whose offline cache is registered. */
+export function createAppPlatform(production: boolean): LifecyclePlatform {
+  const win = typeof window === 'undefined' ? undefined : window;
+  const platform = createBrowserLifecyclePlatform({
+    native: Capacitor.isNativePlatform(),
+    readPlatforms: () => getPlatforms(),
+    offlineCache: production,
+    setup: readPresetSetup(win),
+  });
+  exposePlatformHandle(win, platform);
+  return platform;
+}

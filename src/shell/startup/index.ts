@@ -5,7 +5,7 @@ export {
   requestAndroidPermissions,
   setAppLifecycle,
 } from './appLifecycle';
-export { appPlatform } from './appPlatform';
+export { createAppPlatform } from './appPlatform';
 export {
   BLE_RESTORE_KEY,
   BLUETOOTH_OFF_MODAL,

@@ -23,7 +23,7 @@ import {
   reconnectAfterConnectingFailed,
   reconnectWithTimeout,
   checkAndDisableNextButton,
-  setNextButtonRule,
+  storedNextButtonRule,
   type DeviceThrowMessage,
 } from '../../../src/core';
 
@@ -90,9 +90,8 @@ describe('connection slice', () => {
     });
   });
 
-  it('stores the Next check result, and without an installed rule keeps the stored answer', async () => {
-    const store = createAppStore();
-    setNextButtonRule();
+  it('stores the Next check result, and with the rule that keeps it keeps the stored answer', async () => {
+    const store = createAppStore({ dartPath: { nextButtonRule: storedNextButtonRule } });
     store.dispatch(setDisableNextButton(false));
     await store.dispatch(checkAndDisableNextButton());
     expect(store.getState().connection.bluetooth.disableNextButton).toBe(false);

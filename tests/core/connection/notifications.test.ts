@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  acceptEveryDeviceMessage,
   createAppStore,
   type DeviceMessageHandler,
   handleNotification,
   incrementReconnectAttemptCounter,
   restartDeviceWatchdog,
   setConnecting,
-  setDeviceMessageHandler,
 } from '../../../src/core';
 
 beforeEach(() => {
@@ -15,18 +15,16 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  setDeviceMessageHandler();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-function storeWithHandler() {
-  const store = createAppStore();
+function storeWithHandler(reader?: DeviceMessageHandler) {
   const texts: string[] = [];
   const handler: DeviceMessageHandler = (text) => {
     texts.push(text);
   };
-  setDeviceMessageHandler(handler);
+  const store = createAppStore({ dartPath: { readDeviceMessage: reader ?? handler } });
   store.dispatch(incrementReconnectAttemptCounter());
   store.dispatch(setConnecting(true));
   return { store, texts, bt: () => store.getState().connection.bluetooth };
@@ -57,8 +55,7 @@ describe('notification handler', () => {
   });
 
   it('survives a handler that throws', async () => {
-    const { store } = storeWithHandler();
-    setDeviceMessageHandler(() => {
+    const { store } = storeWithHandler(() => {
       throw new Error('bad');
     });
     expect(() => store.dispatch(handleNotification({ value: btoa('{}') }))).not.toThrow();
@@ -84,8 +81,8 @@ describe('watchdog', () => {
     expect(store.getState().connection.bluetooth.connectionActive).toBe(false);
   });
 
-  it('is restarted by every object message while no reader is installed, and not by garbage', async () => {
-    const store = createAppStore();
+  it('is restarted by every object message with the reader that accepts them all, and not by garbage', async () => {
+    const store = createAppStore({ dartPath: { readDeviceMessage: acceptEveryDeviceMessage } });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     store.dispatch(handleNotification({ value: btoa('{"type":"systemStatus"}') }));
     await vi.advanceTimersByTimeAsync(20_000);

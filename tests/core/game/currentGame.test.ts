@@ -6,6 +6,7 @@ import {
   type GameRecord,
   type PlayerEntry,
   type TurnRecord,
+  turnAddressedBy,
   WinType,
 } from '../../../src/core';
 import { alice, bob, carol, darts, x01Turn } from './fixtures';
@@ -134,7 +135,7 @@ describe('initGame', () => {
 });
 
 describe('updateTurn in X01', () => {
-  it('marks a leg-winning dart on the stored turn and on the record passed in, storing copies', () => {
+  it('marks a leg-winning dart on the stored turn, leaving the record passed in as it was and storing copies', () => {
     const store = x01Store({ legs: 3 });
     arrange(store, [], x01Turn(alice, 40, []));
     vi.setSystemTime(NOW + 60_000);
@@ -142,9 +143,9 @@ describe('updateTurn in X01', () => {
     act(store, 'updateTurn', turn);
     const state = game(store);
     expect(state.currentTurn).toMatchObject({ won: 'LEG', turnValid: true, targetPoints: 0, endPoints: 40 });
-    expect(state.gameValidation).toMatchObject({ validTurn: true, legWon: true, setWon: false, legWinner: { id: 'A' } });
+    expect(state.gameValidation).toMatchObject({ validTurn: true, legWon: true, setWon: false, gameWon: false, legWinner: { id: 'A' } });
     expect(state.setUp.timeEnd).toBe(NOW + 60_000);
-    expect(turn.won).toBe('LEG');
+    expect(turn.won).toBeNull();
     expect(Object.isFrozen(turn)).toBe(false);
     expect(Object.isFrozen(turn.throws)).toBe(false);
     expect(Object.isFrozen(turn.player)).toBe(false);
@@ -183,7 +184,7 @@ describe('updateTurn in X01', () => {
     act(store, 'updateTurn', turn);
     expect(game(store).currentTurn.won).toBe('GAME');
     expect(game(store).gameValidation).toMatchObject({ setWon: true, gameWon: true, gameWinner: { id: 'A' } });
-    expect(turn.won).toBe('GAME');
+    expect(turnAddressedBy(game(store), turn)?.won).toBe('GAME');
   });
 
   // Set 2 of a best of 7 legs: Alice leads 3 legs to Bob's 1 and Carol's 2;
@@ -207,7 +208,7 @@ describe('updateTurn in X01', () => {
     const { store, turn } = leaderWinsOnAnotherLeg(5);
     const state = game(store);
     expect(state.currentTurn.won).toBe('LEG');
-    expect(turn.won).toBe('LEG');
+    expect(turnAddressedBy(state, turn)?.won).toBe('LEG');
     expect(state.turnHistory.map((t) => t.won)).toEqual(['SET', 'LEG', 'LEG', 'SET', 'LEG', 'LEG', 'LEG']);
     expect(state.gameValidation).toMatchObject({ setWon: true, setWinner: { id: 'A' }, gameWon: false });
   });
@@ -239,13 +240,13 @@ describe('updateTurn in X01', () => {
     expect(game(store).currentTurn).toMatchObject({ player: { id: 'B' }, throws: darts() });
   });
 
-  it('keeps its mark on a frozen record and says so', () => {
+  it('takes a frozen record as it is: the mark is stored, nothing is written into the record', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = x01Store({ legs: 3 });
     arrange(store, [], x01Turn(alice, 40, []));
     act(store, 'updateTurn', Object.freeze(x01Turn(alice, 40, ['D20'])));
     expect(game(store).currentTurn.won).toBe('LEG');
-    expect(warn).toHaveBeenCalledOnce();
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 // Plays the non-X01 modes through the store the way the throw manager does:
 // every dart recomputes the working turn with the exported per-dart rules and
-// is handed to "currentGame/updateTurn"; a correction of the previous turn is
+// is handed to "currentGame/updateTurn", and the win mark the reducer decided
+// is read back from the turn it stored; a correction of the previous turn is
 // recomputed from that stored turn.
 import {
   clockTargetMultipliers,
@@ -23,6 +24,7 @@ import {
   type TurnRecord,
   type TurnThrows,
   triggerNextTurn,
+  turnAddressedBy,
   updateCricketMarks,
 } from '../../../src/core';
 import { dart } from '../stats/fixtures';
@@ -64,14 +66,20 @@ function recompute(game: GameRecord, turn: TurnRecord): TurnRecord {
   }
 }
 
-/** A keypad dart into a slot of the current turn; returns the turn handed to `updateTurn`. */
+/** Hands the turn to `updateTurn` and gives it the mark the reducer stored, as the throw manager does. */
+function handToUpdateTurn(store: Store, turn: TurnRecord): void {
+  act(store, 'updateTurn', turn);
+  turn.won = turnAddressedBy(gameOf(store), turn)?.won ?? turn.won;
+}
+
+/** A keypad dart into a slot of the current turn; returns the turn handed to `updateTurn` with its decided mark. */
 export function correctDart(store: Store, slot: number, code: string): TurnRecord {
   const game = gameOf(store);
   const current = structuredClone(game.currentTurn);
   current.throws[THROW_SLOTS[slot]] = throwRecord(code, current.turnIdx, slot);
   current.won = null;
   const turn = recompute(game, current);
-  act(store, 'updateTurn', turn);
+  handToUpdateTurn(store, turn);
   return turn;
 }
 
@@ -99,7 +107,7 @@ export function correctPreviousDart(store: Store, slot: number, code: string): T
     const sign = game.gameMode === Mode.CHECKOUT ? -1 : 1;
     turn = { ...saved, throws, endPoints: points, targetPoints: saved.startingPoints + sign * points };
   }
-  act(store, 'updateTurn', turn);
+  handToUpdateTurn(store, turn);
   if (game.currentTurn.player.id !== saved.player.id) act(store, 'resetCurrentTurn');
   return turn;
 }

@@ -9,7 +9,7 @@ import {
   type GameRecord,
   type GameSetUp,
   initGame,
-  modeStatistics,
+  MODE_RULES,
   nextPlayer,
   type PlayerEntry,
   restartCurrentGame,
@@ -170,18 +170,18 @@ describe('nextPlayer: where the next turn starts', () => {
 });
 
 describe('saveTurnToHistory: corrections and the end of the other modes', () => {
-  const steps: Partial<Record<GameMode, (game: GameRecord) => void>> = {};
+  // Each mode's end-of-game step, watched and replaced while a test runs.
+  const modeStatistics: Partial<Record<GameMode, unknown>> = {};
   beforeEach(() => {
     for (const mode of [GameMode.CHECKOUT, GameMode.HIGHSCORE, GameMode.CLOCK, GameMode.PRACTICE]) {
-      steps[mode] = modeStatistics[mode];
-      modeStatistics[mode] = vi.fn((g: GameRecord) => {
+      modeStatistics[mode] = vi.spyOn(MODE_RULES[mode]!, 'endStatistics').mockImplementation((g: GameRecord) => {
         // Written into the game like the real steps: the winner as the step sees it.
         for (const player of g.setUp.players as GamePlayer[]) player.statistics = { ...player.statistics, seenWinner: g.winner } as never;
       });
     }
   });
   afterEach(() => {
-    Object.assign(modeStatistics, steps);
+    vi.restoreAllMocks();
   });
 
   it('lays a correction of the last saved turn over it and restarts one player from it', () => {

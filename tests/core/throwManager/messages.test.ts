@@ -5,7 +5,6 @@ import {
   ClockOrder,
   GameMode,
   type GameRecord,
-  installThrowManagerOnline,
   numericBackwardsSequence,
   type ThrowManagerMessage,
   type ThrowManagerOnlinePart,
@@ -246,25 +245,20 @@ describe('online seam', () => {
       },
       setSocketGame: (game) => calls.push(['socketGame', game.online]),
     };
-    installThrowManagerOnline(() => part);
-    try {
-      const t = await gameTable();
-      const start = t.startMessage(GameMode.X01, X01_301_DO);
-      await t.send({ ...start, data: { ...start.data, online: true } });
-      await t.sync();
-      calls.length = 0;
-      await t.send(deviceDart('T20', 0, 0));
-      // Applied locally before the relay was asked for.
-      expect(calls).toEqual([['prepare', 'throw'], ['relay', 'throw', 'BLE', t.players.Ann.id]]);
-      expect(scoresOf(t.game().currentTurn)).toEqual(['T20', '', '']);
-      calls.length = 0;
-      await t.send({ type: 'nextTurn' });
-      expect(calls).toEqual([['prepare', 'nextTurn'], ['relay', 'nextTurn', undefined, t.players.Ann.id]]);
-      calls.length = 0;
-      expect(await t.send({ type: 'joinGame', data: { online: true, id: 'g', player: t.players.Ben } })).toEqual({ answer: 'joinGame' });
-      expect(calls).toEqual([['prepare', 'joinGame'], ['online', 'joinGame']]);
-    } finally {
-      installThrowManagerOnline();
-    }
+    const t = await gameTable(undefined, { onlineClient: () => part });
+    const start = t.startMessage(GameMode.X01, X01_301_DO);
+    await t.send({ ...start, data: { ...start.data, online: true } });
+    await t.sync();
+    calls.length = 0;
+    await t.send(deviceDart('T20', 0, 0));
+    // Applied locally before the relay was asked for.
+    expect(calls).toEqual([['prepare', 'throw'], ['relay', 'throw', 'BLE', t.players.Ann.id]]);
+    expect(scoresOf(t.game().currentTurn)).toEqual(['T20', '', '']);
+    calls.length = 0;
+    await t.send({ type: 'nextTurn' });
+    expect(calls).toEqual([['prepare', 'nextTurn'], ['relay', 'nextTurn', undefined, t.players.Ann.id]]);
+    calls.length = 0;
+    expect(await t.send({ type: 'joinGame', data: { online: true, id: 'g', player: t.players.Ben } })).toEqual({ answer: 'joinGame' });
+    expect(calls).toEqual([['prepare', 'joinGame'], ['online', 'joinGame']]);
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, vi } from 'vitest';
 // stored player profiles, and the messages exactly as the device link, the
 // keypad and the in-game screen hand them over.
 import {
+  type ThrowManagerOnlineFactory,
   createProfile,
   emptyTurnThrows,
   GameMode,
@@ -70,12 +71,17 @@ export function recordingHttp() {
  * Names, each a stored profile; the table's `players` map names to their
  * entries. Uploads go to `http` (by default recorded in `requests`).
  */
-export async function gameTable(names: string[] = ['Ann', 'Ben'], options: { http?: HttpClient } = {}) {
+export async function gameTable(
+  names: string[] = ['Ann', 'Ben'],
+  options: { http?: HttpClient; onlineClient?: ThrowManagerOnlineFactory } = {},
+) {
   const link = linkStore({ route: '/keypad-reforged' });
   const { store, device } = link;
   const recorder = recordingHttp();
-  // The thunks read their dependencies when they run: the table's HTTP client takes over.
+  // The thunks read their dependencies when they run: the table's HTTP client takes over,
+  // and the throw manager makes its online client at its first call.
   store.deps.http = options.http ?? recorder.http;
+  if (options.onlineClient) store.deps.dartPath = { ...store.deps.dartPath, onlineClient: options.onlineClient };
   await link.pair();
   for (const profileName of names) store.dispatch(createProfile({ profileData: { profileName }, automaticLogin: false }));
   const entities = store.getState().profiles.entities;

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { type AppRoutes, buildAppRoutes, type RouteRuleInputs, routes } from '../../../src/shell/routes';
+import {
+  type AppRoutes,
+  buildAppRoutes as buildWithPages,
+  type PageTable,
+  ROUTE_DEFINITIONS,
+  type RouteRuleInputs,
+  routes,
+} from '../../../src/shell/routes';
+
+// A stand-in page per screen: the table only carries them.
+const pages = Object.fromEntries(ROUTE_DEFINITIONS.map((d) => [d.key, () => null])) as unknown as PageTable;
+const buildAppRoutes = (inputs: RouteRuleInputs, currentPath: string) => buildWithPages(inputs, currentPath, pages);
 
 const loggedIn: RouteRuleInputs = {
   profileCount: 1,

@@ -1,7 +1,7 @@
 // Around the Clock: each dart at the player's target, several targets in one
 // turn, the bull, multipliers that do not count, the finish, and the game side
 // (progress table, win mark and winner, a correction that takes a finish back).
-import { findPlayersNextClockTarget } from '../helpers';
+import { findPlayersNextClockTarget } from '../modes/clockTargets';
 import {
   type ClockProgressRow,
   type ClockTargetInfo,

@@ -3,9 +3,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppStore } from '../../../src/core';
-import { type BleCentral, SimulatedCentral } from '../../../src/platform/ble';
-import { SimulatedDeviceMount } from '../../../src/shell/devtools/SimulatedDeviceMount';
+import { createAppStore } from '../../src/core';
+import { type BleCentral, SimulatedCentral } from '../../src/platform/ble';
+import { SimulatedDeviceMount } from '../../src/app/SimulatedDeviceMount';
 
 afterEach(cleanup);
 

@@ -1,8 +1,9 @@
-// Plugs the message reader and the Next rule into the device link.
-import { setNextButtonRule } from '../connection/link';
-import { type DeviceMessageHandler, setDeviceMessageHandler } from '../connection/notifications';
+// The game's steps on the device link: the message reader and the Next rule.
+// Every store the app builds has them in its dart path.
+import type { NextButtonRule } from '../connection/link';
+import type { DeviceMessageHandler } from '../connection/notifications';
 import { judgeNextButton } from '../nextButton/nextButtonRule';
-import type { RootState } from '../store/createStore';
+import type { RootState } from '../store/rootState';
 import { handleDeviceMessage } from './handleDeviceMessage';
 
 /** Reads each decoded notification with the game and settings of the moment it arrived. */
@@ -12,14 +13,8 @@ export const readDeviceMessage: DeviceMessageHandler = (text, { dispatch, getSta
 };
 
 /** Next for the current turn with the points it shows, no dialog open. */
-export function currentTurnNextRule(state: RootState): boolean {
+export const currentTurnNextRule: NextButtonRule = (state: RootState) => {
   const game = state.currentGame;
   const turn = game?.currentTurn;
   return judgeNextButton(game, turn?.turnIdx ?? Number.NaN, turn?.targetPoints ?? Number.NaN, false).disabled;
-}
-
-/** Installs the reader and the Next rule; every store the app builds does this. */
-export function installDeviceReader(): void {
-  setDeviceMessageHandler(readDeviceMessage);
-  setNextButtonRule(currentTurnNextRule);
-}
+};

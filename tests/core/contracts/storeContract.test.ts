@@ -6,7 +6,6 @@ import {
   createAppStore,
   PERSIST_KEY,
   PERSIST_VERSION,
-  persistConfig,
   persistMigrations,
   trimStore,
   versionInfo,
@@ -63,7 +62,7 @@ describe('the store', () => {
 
   it('is persisted under "root" at the highest version of the migration table', () => {
     expect(PERSIST_KEY).toBe('root');
-    expect(persistConfig).toMatchObject({ key: 'root', version: 12 });
+    expect(createAppStore().persistence.config).toMatchObject({ key: 'root', version: 12 });
     expect(PERSIST_VERSION).toBe(12);
     expect(Object.keys(persistMigrations).map(Number)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });

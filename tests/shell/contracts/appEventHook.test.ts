@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appStore, type ProfilesState, replaceProfilesState__CAN_DELETE_USER_DATA_BE_CAREFUL } from '../../../src/core';
+import { createAppStore, type ProfilesState, replaceProfilesState__CAN_DELETE_USER_DATA_BE_CAREFUL } from '../../../src/core';
+import type { LifecyclePlatform } from '../../../src/platform/lifecyclePlatform';
 import { beforeSend } from '../../../src/shell/crash';
+import { setRunningApp } from '../../../src/shell/store/runningApp';
+
+// The running app as main.tsx sets it.
+const appStore = createAppStore();
+setRunningApp({ store: appStore, platform: {} as LifecyclePlatform });
 
 const games = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `g${i + 1}` }));
 
