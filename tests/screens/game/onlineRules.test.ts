@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  appSettingsReducer,
+  appSettingsSlice,
   createInitialGameRecord,
   GameMode,
   type GameRecord,
@@ -67,8 +67,8 @@ describe('the lobby set-up copied into the stored settings', () => {
     expect(refused).toEqual(['timeStart', 'timeEnd']);
 
     let state = initialAppSettingsState();
-    state = appSettingsReducer(state, setStoredGameSettings({ key: 'gameMode', value: GameMode.CRICKET }));
-    for (const w of writes) state = appSettingsReducer(state, setStoredGameSettings(w));
+    state = appSettingsSlice.reducer(state, setStoredGameSettings({ key: 'gameMode', value: GameMode.CRICKET }));
+    for (const w of writes) state = appSettingsSlice.reducer(state, setStoredGameSettings(w));
     expect(state.storedGameSettings).toMatchObject({
       gameMode: GameMode.X01,
       startingPoints: 701,
@@ -92,7 +92,7 @@ describe('the lobby set-up copied into the stored settings', () => {
     ]);
     expect(refused).toHaveLength(1);
     let state = initialAppSettingsState();
-    for (const w of writes) state = appSettingsReducer(state, setStoredGameSettings(w));
+    for (const w of writes) state = appSettingsSlice.reducer(state, setStoredGameSettings(w));
     expect(Object.keys(state.storedGameSettings).sort()).toEqual(Object.keys(initialStoredGameSettings()).sort());
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
