@@ -1,0 +1,298 @@
+// Online play between phones: two (or three) browser contexts of a build that
+// points at a local game server started for this file. The host opens a lobby,
+// the others join by the shown id, the host starts, and darts typed on one
+// phone appear on the other.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningGameServer, startGameServer } from '../dev/game-server/server.mjs';
+import { type AppSession, OUTPUT_DIR, ROOT, startApp, type ViewportName } from './harness';
+import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
+
+const DIST = path.join(OUTPUT_DIR, 'dist-online');
+
+interface Entry {
+  id: string;
+  name: string;
+}
+interface PhoneState {
+  currentGame: {
+    id: string;
+    online: boolean;
+    startOnlineGame: boolean;
+    host: Entry | null;
+    playerDisconnected: string | Entry | null;
+    setUp: { players: Entry[]; startingPoints?: number; legs?: number; sets?: number; doubleOut?: boolean };
+    currentTurn: { player: Entry; throws: Record<string, { score: string; origin: string } | null> };
+    turnHistory: { player: Entry; throws: Record<string, { score: string } | null> }[];
+  };
+  appSettings: { storedGameSettings: { gameMode: string; players: Entry[]; startingPoints: number; legs: number; sets: number; doubleOut: boolean } };
+}
+
+interface Phone {
+  page: Page;
+  id: string;
+  name: string;
+  errors: string[];
+  requests: string[];
+  sockets: string[];
+}
+
+const visiblePage = (page: Page, id: string) => page.locator(`[data-page="${id}"]:not(.ion-page-hidden)`);
+const isDisabled = async (l: Locator) => (await l.getAttribute('class'))?.includes('button-disabled') || (await l.getAttribute('disabled')) !== null;
+
+async function stateOf(page: Page): Promise<PhoneState> {
+  return page.evaluate(() => {
+    const find = (window as unknown as { __testFind: TestFind }).__testFind;
+    const store = find<{ getState(): unknown }>('store', (s) => typeof s.getState === 'function');
+    return structuredClone(store!.getState()) as never;
+  });
+}
+
+async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, what: string, ms = 10_000): Promise<T> {
+  const start = Date.now();
+  let value = await read();
+  while (!test(value)) {
+    if (Date.now() - start > ms) throw new Error(`never saw ${what}: ${JSON.stringify(value).slice(0, 600)}`);
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}
+
+const ids = (players: Entry[]) => players.map((p) => p.id);
+
+describe('online play against the local game server', () => {
+  let server: RunningGameServer;
+  let app: AppSession;
+  const serverLog: string[] = [];
+  const phones: Phone[] = [];
+
+  beforeAll(async () => {
+    server = await startGameServer(0, { log: (line) => serverLog.push(line) });
+    execFileSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', DIST, '--emptyOutDir'], {
+      cwd: ROOT,
+      stdio: 'ignore',
+      env: { ...process.env, VITE_GAME_SERVER_HOST: server.url },
+    });
+    app = await startApp({ distDir: DIST });
+  });
+  afterAll(async () => {
+    await app?.stop();
+    await server?.close();
+    for (const phone of phones) expect(phone.errors, `page errors of ${phone.name}`).toEqual([]);
+  });
+
+  /** A phone in English, signed in as `name` (profile id name + "-e2e"), on game setup. */
+  async function openPhone(name: string, viewport: ViewportName = 'phone'): Promise<Phone> {
+    const errors: string[] = [];
+    const page = await app.open(viewport, '/', {
+      pageErrors: errors,
+      storeProbe: true,
+      prepare: (p) => p.addInitScript(() => localStorage.setItem('i18nextLng', 'English')),
+    });
+    const phone: Phone = { page, id: `${name}-e2e`, name, errors, requests: [], sockets: [] };
+    page.on('request', (req) => phone.requests.push(req.url()));
+    page.on('websocket', (ws) => phone.sockets.push(ws.url()));
+    await dispatch(page, ...signIn(name));
+    await visiblePage(page, 'game-setup').getByText('Start Game').waitFor({ state: 'visible' });
+    phones.push(phone);
+    return phone;
+  }
+
+  /** The online dialog's choice: as its buttons do, the host mark is set and the page opened. */
+  async function openOnline(phone: Phone, choice: 'host' | 'join') {
+    const host = choice === 'host' ? { id: phone.id, name: phone.name } : null;
+    await dispatch(phone.page, { type: 'currentGame/setPlayerDisconnected', payload: null }, { type: 'currentGame/setHost', payload: host });
+    await navigateInApp(phone.page, choice === 'host' ? '/online' : '/joinLobby');
+    await visiblePage(phone.page, choice === 'host' ? 'online-host' : 'join-lobby').waitFor({ state: 'visible' });
+  }
+
+  async function hostLobby(phone: Phone): Promise<string> {
+    await openOnline(phone, 'host');
+    await visiblePage(phone.page, 'online-host').getByRole('button', { name: 'Open a new Lobby' }).click();
+    const lobby = visiblePage(phone.page, 'game-lobby');
+    await lobby.waitFor({ state: 'visible' });
+    const gameId = (await lobby.getByTestId('lobby-game-id').textContent())?.trim() ?? '';
+    expect(gameId).toMatch(/^[A-Z0-9]{6}$/);
+    return gameId;
+  }
+
+  async function typeAndJoin(phone: Phone, gameId: string) {
+    await openOnline(phone, 'join');
+    const join = visiblePage(phone.page, 'join-lobby');
+    await join.getByPlaceholder('Insert Game ID').fill(gameId);
+    await join.getByRole('button', { name: 'Join', exact: true }).click();
+  }
+
+  async function joinLobby(phone: Phone, gameId: string) {
+    await typeAndJoin(phone, gameId);
+    await visiblePage(phone.page, 'game-lobby').waitFor({ state: 'visible' });
+  }
+
+  const lobbyList = async (phone: Phone) =>
+    visiblePage(phone.page, 'game-lobby')
+      .locator('[data-testid^="lobby-player-"]')
+      .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid')?.slice('lobby-player-'.length)));
+  const listShows = (phone: Phone, expected: string[]) =>
+    until(() => lobbyList(phone), (list) => JSON.stringify(list) === JSON.stringify(expected), `the list ${expected.join(', ')} on ${phone.name}`);
+  const startButton = (phone: Phone) => visiblePage(phone.page, 'game-lobby').locator('ion-button', { hasText: 'Start Game' });
+  const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+
+  it('a lobby: host and guest see the same list, only the host starts, both land in the game with the host\'s rules', async () => {
+    const hana = await openPhone('Hana');
+    const gus = await openPhone('Gus');
+    // Gus last played Cricket; the lobby brings the host's X01 rules.
+    await dispatch(gus.page, { type: 'appSettings/setStoredGameSettings', payload: { key: 'gameMode', value: 'Cricket' } });
+
+    await openOnline(hana, 'host');
+    const hostPage = visiblePage(hana.page, 'online-host');
+    await hostPage.getByText('X01 Down').waitFor();
+    await hostPage.getByRole('slider', { name: 'Starting Points' }).focus();
+    await hana.page.keyboard.press('ArrowRight');
+    await hostPage.getByRole('switch', { name: /Double Out/ }).click();
+    await until(() => stateOf(hana.page), (s) => s.appSettings.storedGameSettings.startingPoints === 601 && !s.appSettings.storedGameSettings.doubleOut, 'the rules stored');
+    await hana.page.waitForTimeout(300);
+    await app.screenshot(hana.page, 'online-host-phone');
+
+    await hostPage.getByRole('button', { name: 'Open a new Lobby' }).click();
+    const hostLobbyPage = visiblePage(hana.page, 'game-lobby');
+    await hostLobbyPage.waitFor({ state: 'visible' });
+    const gameId = (await hostLobbyPage.getByTestId('lobby-game-id').textContent())?.trim() ?? '';
+    expect(gameId).toMatch(/^[A-Z0-9]{6}$/);
+    await listShows(hana, [hana.id]);
+    expect(await isDisabled(startButton(hana))).toBe(true);
+    // The host's tile reads the name, a line break and "host".
+    expect(await hostLobbyPage.getByTestId(`lobby-player-${hana.id}`).innerText()).toBe('Hana\nhost');
+    await hostLobbyPage.getByText('Starting points:').waitFor();
+    expect(await hostLobbyPage.locator('.lobby-row', { hasText: 'Starting points:' }).innerText()).toContain('601');
+    expect(await hostLobbyPage.locator('.lobby-row', { hasText: 'Double Out:' }).innerText()).toContain('No');
+
+    await joinLobby(gus, gameId);
+    await toast(gus.page, 'Successfully joined').waitFor();
+    await toast(hana.page, 'A player has joined your lobby').waitFor();
+    await listShows(hana, [hana.id, gus.id]);
+    await listShows(gus, [hana.id, gus.id]);
+    const gusLobby = visiblePage(gus.page, 'game-lobby');
+    expect((await gusLobby.getByTestId('lobby-game-id').textContent())?.trim()).toBe(gameId);
+    expect(await gusLobby.getByTestId(`lobby-player-${hana.id}`).innerText()).toBe('Hana\nhost');
+    expect(await gusLobby.getByTestId(`lobby-player-${gus.id}`).innerText()).toBe('Gus');
+    expect(await gusLobby.locator('.lobby-row', { hasText: 'Mode:' }).innerText()).toContain('X01 Down');
+    const gusStored = (await stateOf(gus.page)).appSettings.storedGameSettings;
+    expect(gusStored).toMatchObject({ gameMode: 'X01 Down', startingPoints: 601, doubleOut: false });
+    expect(await isDisabled(startButton(gus))).toBe(true);
+    expect(await isDisabled(startButton(hana))).toBe(false);
+    expect(await startButton(hana).getAttribute('class')).toContain('ion-color-primary');
+    await hana.page.waitForTimeout(3500);
+    await app.screenshot(hana.page, 'online-lobby-host-phone');
+    await app.screenshot(gus.page, 'online-lobby-guest-phone');
+
+    await startButton(hana).click();
+    for (const phone of [hana, gus]) {
+      await visiblePage(phone.page, 'keypad').waitFor({ state: 'visible' });
+      expect(new URL(phone.page.url()).pathname).toBe('/keypad-reforged');
+    }
+    const hostGame = (await stateOf(hana.page)).currentGame;
+    const guestGame = (await stateOf(gus.page)).currentGame;
+    for (const game of [hostGame, guestGame]) {
+      expect(game).toMatchObject({ id: gameId, online: true, startOnlineGame: true, host: { id: hana.id } });
+      expect(ids(game.setUp.players)).toEqual([hana.id, gus.id]);
+      expect(game.setUp).toMatchObject({ startingPoints: 601, doubleOut: false });
+      expect(game.currentTurn.player.id).toBe(hana.id);
+    }
+    // The start tap and the relayed start lead to one in-game screen.
+    expect(await hana.page.locator('[data-page="keypad"]').count()).toBe(1);
+    await hana.page.context().close();
+    await gus.page.context().close();
+  });
+
+  it('joining an id the server does not know shows the error toast and keeps the join page usable; an empty id only warns', async () => {
+    const gus = await openPhone('Gus');
+    const requestsBefore = gus.requests.length;
+    await openOnline(gus, 'join');
+    const join = visiblePage(gus.page, 'join-lobby');
+    await join.getByRole('button', { name: 'Join', exact: true }).click();
+    await toast(gus.page, 'Please provide a game ID').waitFor();
+    expect(gus.requests.slice(requestsBefore).filter((u) => u.includes('/game/api/'))).toEqual([]);
+
+    await typeAndJoin(gus, 'NOSUCH');
+    await toast(gus.page, 'An error occured while trying to join').waitFor();
+    expect(new URL(gus.page.url()).pathname).toBe('/joinLobby');
+    const state = await stateOf(gus.page);
+    expect(state.currentGame.online).toBe(false);
+    expect(gus.sockets).toEqual([]);
+    await gus.page.waitForTimeout(300);
+    await app.screenshot(gus.page, 'online-join-error-phone');
+
+    // The page still works: Cancel empties the field and leads to game setup.
+    await join.getByRole('button', { name: 'Cancel' }).click();
+    await visiblePage(gus.page, 'game-setup').waitFor({ state: 'visible' });
+    await gus.page.context().close();
+  });
+
+  it('an id with "/", "?" and "#" reaches the server encoded and names the lobby it was given', async () => {
+    const hana = await openPhone('Hana');
+    const gus = await openPhone('Gus');
+    const gameId = await hostLobby(hana);
+    // The server also knows this lobby under an id made of path and query characters.
+    const oddId = 'Q/7?x=1#Z';
+    server.lobbies.set(oddId, server.lobbies.get(gameId)!);
+
+    await joinLobby(gus, oddId);
+    await listShows(hana, [hana.id, gus.id]);
+    await listShows(gus, [hana.id, gus.id]);
+    expect((await visiblePage(gus.page, 'game-lobby').getByTestId('lobby-game-id').textContent())?.trim()).toBe(oddId);
+    const encoded = encodeURIComponent(oddId);
+    expect(encoded).toBe('Q%2F7%3Fx%3D1%23Z');
+    expect(gus.requests.filter((u) => u.includes('/join/'))).toEqual([`${server.url}/game/api/v1/game/${encoded}/join/`]);
+    expect(gus.sockets).toEqual([`${server.url.replace('http', 'ws')}/ws/game/${encoded}/?uid=${gus.id}`]);
+    server.lobbies.delete(oddId);
+    await hana.page.context().close();
+    await gus.page.context().close();
+  });
+
+  it('with three players the host may start but the button is grey; a guest who leaves is reported to the host', async () => {
+    const hana = await openPhone('Hana');
+    const gus = await openPhone('Gus');
+    const tom = await openPhone('Tom');
+    const gameId = await hostLobby(hana);
+    await joinLobby(gus, gameId);
+    await joinLobby(tom, gameId);
+    await listShows(hana, [hana.id, gus.id, tom.id]);
+    await listShows(gus, [hana.id, gus.id, tom.id]);
+    expect(await isDisabled(startButton(hana))).toBe(false);
+    expect(await startButton(hana).getAttribute('class')).toContain('ion-color-medium');
+
+    await visiblePage(tom.page, 'game-lobby').getByTestId('lobby-leave').click();
+    await visiblePage(tom.page, 'game-setup').waitFor({ state: 'visible' });
+    expect((await stateOf(tom.page)).appSettings.storedGameSettings.players).toEqual([{ id: tom.id, name: 'Tom' }]);
+    await listShows(hana, [hana.id, gus.id]);
+    await listShows(gus, [hana.id, gus.id]);
+    expect(await startButton(hana).getAttribute('class')).toContain('ion-color-primary');
+
+    await visiblePage(gus.page, 'game-lobby').getByTestId('lobby-leave').click();
+    await toast(hana.page, 'Player has left the lobby').waitFor();
+    await listShows(hana, [hana.id]);
+    expect(await isDisabled(startButton(hana))).toBe(true);
+    for (const phone of [hana, gus, tom]) await phone.page.context().close();
+  });
+
+  it('when the host leaves, the guest is told and returns to game setup with only himself as player', async () => {
+    const hana = await openPhone('Hana');
+    const gus = await openPhone('Gus');
+    const gameId = await hostLobby(hana);
+    await joinLobby(gus, gameId);
+    await listShows(gus, [hana.id, gus.id]);
+
+    await visiblePage(hana.page, 'game-lobby').getByTestId('lobby-leave').click();
+    await visiblePage(hana.page, 'game-setup').waitFor({ state: 'visible' });
+    await toast(gus.page, 'Host has left the lobby').waitFor();
+    await visiblePage(gus.page, 'game-setup').waitFor({ state: 'visible' });
+    const stored = (await stateOf(gus.page)).appSettings.storedGameSettings;
+    expect(stored.players).toEqual([{ id: gus.id, name: 'Gus' }]);
+    await gus.page.waitForTimeout(300);
+    await app.screenshot(gus.page, 'online-host-left-phone');
+    for (const phone of [hana, gus]) await phone.page.context().close();
+  });
+});
