@@ -295,4 +295,31 @@ describe('online play against the local game server', () => {
     await app.screenshot(gus.page, 'online-host-left-phone');
     for (const phone of [hana, gus]) await phone.page.context().close();
   });
+  it('a game socket cut in the lobby sends the phone back to join or host again, with the error toast', async () => {
+    const hana = await openPhone('Hana');
+    const gus = await openPhone('Gus');
+    const gameId = await hostLobby(hana);
+    await joinLobby(gus, gameId);
+    await listShows(hana, [hana.id, gus.id]);
+
+    server.dropPlayer(gameId, gus.id);
+    await toast(gus.page, 'An error occured while trying to join').waitFor();
+    await visiblePage(gus.page, 'join-lobby').waitFor({ state: 'visible' });
+    expect((await stateOf(gus.page)).appSettings.storedGameSettings.players).toEqual([{ id: gus.id, name: 'Gus' }]);
+    await toast(hana.page, 'Player has left the lobby').waitFor();
+    await listShows(hana, [hana.id]);
+
+    // The guest joins again from the page it is back on.
+    await visiblePage(gus.page, 'join-lobby').getByPlaceholder('Insert Game ID').fill(gameId);
+    await visiblePage(gus.page, 'join-lobby').getByRole('button', { name: 'Join', exact: true }).click();
+    await visiblePage(gus.page, 'game-lobby').waitFor({ state: 'visible' });
+    await listShows(hana, [hana.id, gus.id]);
+
+    server.dropPlayer(gameId, hana.id);
+    await toast(hana.page, 'An error occured while trying to host').waitFor();
+    await visiblePage(hana.page, 'online-host').waitFor({ state: 'visible' });
+    await toast(gus.page, 'Host has left the lobby').waitFor();
+    await visiblePage(gus.page, 'game-setup').waitFor({ state: 'visible' });
+    for (const phone of [hana, gus]) await phone.page.context().close();
+  });
 });

@@ -14,6 +14,7 @@ import {
   sendBluetoothData,
   setPlayerDisconnected,
   setStoredGameSettings,
+  watchOnlineSocket,
 } from '../../core';
 import { useAppContext } from '../../shell/context';
 import { HOME_PATH, routes, useAppPush } from '../../shell/routes';
@@ -111,10 +112,11 @@ export default function GameLobbyPage() {
   const loggedId = logged?.id;
   const start = startButtonState(players, loggedId);
 
-  const leaveForSetup = () => {
+  /** Out of the lobby: the local profile alone stays as stored player. */
+  const leaveFor = (path: string) => {
     const state = appStore.getState();
     appStore.dispatch(setStoredGameSettings({ key: 'players', value: ownEntryOnly(state.currentGame.setUp.players, loggedId) }));
-    push(HOME_PATH);
+    push(path);
   };
 
   const goToGame = () => {
@@ -135,6 +137,22 @@ export default function GameLobbyPage() {
     if (shown && game.startOnlineGame) goToGame();
   }, [shown, game.startOnlineGame]);
 
+  // A game socket that ends before the game starts leaves this phone deaf to the lobby:
+  // it goes back to where it opened or joined the lobby, to try again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: watches while the page is shown
+  useEffect(() => {
+    if (!shown) return;
+    return watchOnlineSocket(appStore.dispatch, () => {
+      if (handedOver.current) return;
+      console.log('the game socket of the lobby ended');
+      const hosting = idOf(appStore.getState().currentGame.host) === loggedId;
+      if (hosting) context.triggerHostGameError();
+      else context.triggerJoinGameError();
+      void hand({ type: 'disconnect' });
+      leaveFor(hosting ? routes.online : routes.joinLobby);
+    });
+  }, [shown]);
+
   // Who came and who went, each time the number of players changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on the count only
   useEffect(() => {
@@ -154,7 +172,7 @@ export default function GameLobbyPage() {
     context.triggerHostLeft();
     // Nobody is left to start the game: the socket of this lobby is closed too.
     void hand({ type: 'disconnect' });
-    leaveForSetup();
+    leaveFor(HOME_PATH);
   }, [shown, players.length]);
 
   const startGame = () =>
@@ -167,7 +185,7 @@ export default function GameLobbyPage() {
 
   const leave = async () => {
     await hand({ type: 'disconnect' });
-    leaveForSetup();
+    leaveFor(HOME_PATH);
   };
 
   return (
