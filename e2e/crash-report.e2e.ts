@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCrashSink } from '../dev/crash-sink/server.mjs';
-import { type AppSession, OUTPUT_DIR, ROOT, startApp, type ViewportName } from './harness';
+import { type AppSession, OUTPUT_DIR, ROOT, startApp, type ViewportName, waitForValue } from './harness';
 
 interface SinkItem {
   header: { type: string };
@@ -76,15 +76,7 @@ describe('crash reporting against the local sink', () => {
   const envelopes = () => sink.envelopes() as SinkEnvelope[];
   const itemsOf = (type: string) => envelopes().flatMap((e) => e.items.filter((i) => i.header.type === type));
 
-  async function waitFor<T>(read: () => T | undefined, what: string, ms = 10_000): Promise<T> {
-    const start = Date.now();
-    while (Date.now() - start < ms) {
-      const value = read();
-      if (value !== undefined) return value;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error(`the sink got no ${what} within ${ms} ms`);
-  }
+  const waitFor = <T>(read: () => T | undefined, what: string) => waitForValue(read, `the sink got no ${what}`);
 
   it.each<ViewportName>(['phone', 'large'])(
     'a screen that throws shows the feedback page, whose report reaches the sink with the event (%s)',

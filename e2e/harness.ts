@@ -237,3 +237,14 @@ export async function startApp(options: { distDir?: string } = {}): Promise<AppS
     },
   };
 }
+
+/** Polls `read` until it gives a value; fails with `failure` and the time waited. */
+export async function waitForValue<T>(read: () => T | undefined, failure: string, ms = 10_000): Promise<T> {
+  const start = Date.now();
+  while (Date.now() - start < ms) {
+    const value = read();
+    if (value !== undefined) return value;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${failure} within ${ms} ms`);
+}

@@ -1,5 +1,6 @@
-import { EmptyPage } from '../../shell/chrome/EmptyPage';
+import { assemblyGuide } from './guideData';
+import { GuidePage } from './GuidePage';
 
 export default function AssemblyGuidePage() {
-  return <EmptyPage titleKey="inAppGuides.assemblyGuide.title" pageId="assembly-guide" />;
+  return <GuidePage guide={assemblyGuide} titleKey="inAppGuides.assemblyGuide.title" pageId="assembly-guide" />;
 }

@@ -1,5 +1,6 @@
-import { EmptyPage } from '../../shell/chrome/EmptyPage';
+import { calibrationGuide } from './guideData';
+import { GuidePage } from './GuidePage';
 
 export default function CalibrationGuidePage() {
-  return <EmptyPage titleKey="inAppGuides.calibrationGuide.title" pageId="calibration-guide" />;
+  return <GuidePage guide={calibrationGuide} titleKey="inAppGuides.calibrationGuide.title" pageId="calibration-guide" />;
 }
