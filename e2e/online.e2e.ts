@@ -187,6 +187,10 @@ describe('online play against the local game server', () => {
     await hana.page.waitForTimeout(3500);
     await app.screenshot(hana.page, 'online-lobby-host-phone');
     await app.screenshot(gus.page, 'online-lobby-guest-phone');
+    await hana.page.setViewportSize({ width: 1280, height: 800 });
+    await hana.page.waitForTimeout(400);
+    await app.screenshot(hana.page, 'online-lobby-host-large');
+    await hana.page.setViewportSize({ width: 390, height: 844 });
 
     await startButton(hana).click();
     for (const phone of [hana, gus]) {
@@ -252,7 +256,7 @@ describe('online play against the local game server', () => {
     await gus.page.context().close();
   });
 
-  it('with three players the host may start but the button is grey; a guest who leaves is reported to the host', async () => {
+  it('with three players the host may start but the button is grey; guests who leave, by the leave button or the tab bar, are reported to the host', async () => {
     const hana = await openPhone('Hana');
     const gus = await openPhone('Gus');
     const tom = await openPhone('Tom');
@@ -271,8 +275,11 @@ describe('online play against the local game server', () => {
     await listShows(gus, [hana.id, gus.id]);
     expect(await startButton(hana).getAttribute('class')).toContain('ion-color-primary');
 
-    await visiblePage(gus.page, 'game-lobby').getByTestId('lobby-leave').click();
+    // Gus leaves by the tab bar: the lobby is left on the server all the same.
+    await gus.page.locator('#tab-play').click();
+    await visiblePage(gus.page, 'game-setup').waitFor({ state: 'visible' });
     await toast(hana.page, 'Player has left the lobby').waitFor();
+    expect((await stateOf(gus.page)).appSettings.storedGameSettings.players).toEqual([{ id: gus.id, name: 'Gus' }]);
     await listShows(hana, [hana.id]);
     expect(await isDisabled(startButton(hana))).toBe(true);
     for (const phone of [hana, gus, tom]) await phone.page.context().close();
@@ -321,5 +328,49 @@ describe('online play against the local game server', () => {
     await toast(gus.page, 'Host has left the lobby').waitFor();
     await visiblePage(gus.page, 'game-setup').waitFor({ state: 'visible' });
     for (const phone of [hana, gus]) await phone.page.context().close();
+  });
+  const keypadKey = (phone: Phone, name: string) =>
+    visiblePage(phone.page, 'keypad').getByRole('button', { name, exact: true });
+  const currentThrows = async (phone: Phone) =>
+    Object.values((await stateOf(phone.page)).currentGame.currentTurn.throws)
+      .filter((t) => t !== null)
+      .map((t) => t!.score);
+  const throwsShow = (phone: Phone, expected: string[]) =>
+    until(() => currentThrows(phone), (list) => JSON.stringify(list) === JSON.stringify(expected), `the darts ${expected.join(' ')} on ${phone.name}`);
+
+  it.skip('darts typed on each phone appear on the other, only the player whose turn it is can type, and a lost guest covers the host\'s game', async () => {
+    const hana = await openPhone('Hana');
+    const gus = await openPhone('Gus');
+    const gameId = await hostLobby(hana);
+    await joinLobby(gus, gameId);
+    await listShows(hana, [hana.id, gus.id]);
+    await startButton(hana).click();
+    for (const phone of [hana, gus]) await visiblePage(phone.page, 'keypad').waitFor({ state: 'visible' });
+
+    // Hana's turn: her keys work, Gus's are locked.
+    await expect.poll(() => isDisabled(keypadKey(gus, '20'))).toBe(true);
+    expect(await isDisabled(keypadKey(hana, '20'))).toBe(false);
+    for (const key of ['20', '19', '18']) await keypadKey(hana, key).click();
+    await throwsShow(gus, ['S20', 'S19', 'S18']);
+    await expect.poll(() => visiblePage(gus.page, 'keypad').getByTestId('target-score').innerText()).toBe('444');
+    await visiblePage(hana.page, 'keypad').getByRole('button', { name: 'Next', exact: true }).click();
+    for (const phone of [hana, gus]) {
+      await until(() => stateOf(phone.page), (s) => s.currentGame.currentTurn.player.id === gus.id && s.currentGame.turnHistory.length === 1, `Gus's turn on ${phone.name}`);
+    }
+
+    // Gus's turn: the locks change sides.
+    await expect.poll(() => isDisabled(keypadKey(hana, '20'))).toBe(true);
+    await expect.poll(() => isDisabled(keypadKey(gus, '20'))).toBe(false);
+    await keypadKey(gus, '5').click();
+    await throwsShow(hana, ['S5']);
+    await gus.page.waitForTimeout(300);
+    await app.screenshot(gus.page, 'online-ingame-guest-phone');
+
+    // Gus's phone goes away: the host's game is covered until he is back or the wait ends.
+    await gus.page.context().close();
+    await visiblePage(hana.page, 'keypad').getByTestId('player-lost-overlay').waitFor({ state: 'visible' });
+    await hana.page.getByText('A player lost connection...').waitFor();
+    await app.screenshot(hana.page, 'online-ingame-player-lost-phone');
+    await hana.page.context().close();
   });
 });

@@ -109,13 +109,18 @@ export default function GameLobbyPage() {
   });
 
   const players = game.setUp.players;
+  // The lobby's players as last shown: the page that opens next may already have reset the game.
+  const lobbyPlayers = useRef(players);
+  if (shown) lobbyPlayers.current = players;
   const loggedId = logged?.id;
   const start = startButtonState(players, loggedId);
 
   /** Out of the lobby: the local profile alone stays as stored player. */
+  const keepOwnEntry = () => {
+    appStore.dispatch(setStoredGameSettings({ key: 'players', value: ownEntryOnly(lobbyPlayers.current, loggedId) }));
+  };
   const leaveFor = (path: string) => {
-    const state = appStore.getState();
-    appStore.dispatch(setStoredGameSettings({ key: 'players', value: ownEntryOnly(state.currentGame.setUp.players, loggedId) }));
+    keepOwnEntry();
     push(path);
   };
 
@@ -138,11 +143,12 @@ export default function GameLobbyPage() {
   }, [shown, game.startOnlineGame]);
 
   // A game socket that ends before the game starts leaves this phone deaf to the lobby:
-  // it goes back to where it opened or joined the lobby, to try again.
+  // it goes back to where it opened or joined the lobby, to try again. A lobby left
+  // for any other page than the game (tab bar, menu) is left on the server too.
   // biome-ignore lint/correctness/useExhaustiveDependencies: watches while the page is shown
   useEffect(() => {
     if (!shown) return;
-    return watchOnlineSocket(appStore.dispatch, () => {
+    const endWatch = watchOnlineSocket(appStore.dispatch, () => {
       if (handedOver.current) return;
       console.log('the game socket of the lobby ended');
       const hosting = idOf(appStore.getState().currentGame.host) === loggedId;
@@ -151,6 +157,22 @@ export default function GameLobbyPage() {
       void hand({ type: 'disconnect' });
       leaveFor(hosting ? routes.online : routes.joinLobby);
     });
+    return endWatch;
+  }, [shown]);
+
+  // Runs on the page's visits, not on development double effects: only a real departure leaves.
+  const wasShown = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the page is shown or hidden
+  useEffect(() => {
+    if (shown) {
+      wasShown.current = true;
+      return;
+    }
+    if (wasShown.current && !handedOver.current) {
+      keepOwnEntry();
+      void hand({ type: 'disconnect' });
+    }
+    wasShown.current = false;
   }, [shown]);
 
   // Who came and who went, each time the number of players changes.
