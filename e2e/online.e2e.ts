@@ -62,6 +62,19 @@ async function until<T>(read: () => Promise<T>, test: (value: T) => boolean, wha
 }
 
 const ids = (players: Entry[]) => players.map((p) => p.id);
+const DEVICE = { name: 'Kelmor1', address: 'C4:DE:E2:10:00:01', RSSI: -58 };
+
+/** Runs a step of the phone's simulated device. */
+function onDevice(page: Page, step: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([name, list]) => {
+      const find = (window as unknown as { __testFind: TestFind }).__testFind;
+      const store = find<{ deps: { ble: { device: Record<string, (...a: unknown[]) => unknown> } } }>('store', (s) => typeof s.deps === 'object');
+      return JSON.parse(JSON.stringify(store!.deps.ble.device[name as string](...(list as unknown[])) ?? null));
+    },
+    [step, args] as const,
+  );
+}
 
 describe('online play against the local game server', () => {
   let server: RunningGameServer;
@@ -353,15 +366,24 @@ describe('online play against the local game server', () => {
     for (const key of ['20', '19', '18']) await keypadKey(hana, key).click();
     await throwsShow(gus, ['S20', 'S19', 'S18']);
     await expect.poll(() => visiblePage(gus.page, 'keypad').getByTestId('target-score').innerText()).toBe('444');
+    // Gus links his device.
+    await dispatch(gus.page, { type: 'connection/setConnectedBluetoothDevice', payload: DEVICE });
+    await visiblePage(gus.page, 'keypad').getByTestId('reconnect').click();
+    await gus.page.locator('[data-testid="connection-dot"].ig-dot-on').waitFor({ state: 'visible' });
+    // Past the link's own state command.
+    await gus.page.waitForTimeout(700);
+    await onDevice(gus.page, 'clearReceived');
     await visiblePage(hana.page, 'keypad').getByRole('button', { name: 'Next', exact: true }).click();
     for (const phone of [hana, gus]) {
       await until(() => stateOf(phone.page), (s) => s.currentGame.currentTurn.player.id === gus.id && s.currentGame.turnHistory.length === 1, `Gus's turn on ${phone.name}`);
     }
 
-    // Gus's turn: the locks change sides.
+    // Gus's turn: the locks change sides, and his device is told to detect darts.
     await expect.poll(() => isDisabled(keypadKey(hana, '20'))).toBe(true);
-    await expect.poll(() => isDisabled(keypadKey(gus, '20'))).toBe(false);
-    await keypadKey(gus, '5').click();
+    await until(() => onDevice(gus.page, 'receivedOfType', 'changeState'), (list) => (list as { state: string }[]).some((m) => m.state === 'detection'), 'detection on Gus\'s device');
+    expect(await visiblePage(gus.page, 'keypad').getByTestId('target-score').innerText()).toBe('501');
+    // A dart his device reports appears on the host's phone.
+    expect(await onDevice(gus.page, 'throwDart', 'S5')).not.toBeNull();
     await throwsShow(hana, ['S5']);
     await gus.page.waitForTimeout(300);
     await app.screenshot(gus.page, 'online-ingame-guest-phone');
