@@ -248,6 +248,18 @@ describe('online play against the local game server', () => {
     await gus.page.context().close();
   });
 
+  it('without network, opening a lobby only shows the no-wifi toast', async () => {
+    const hana = await openPhone('Hana');
+    await openOnline(hana, 'host');
+    await dispatch(hana.page, { type: 'connection/setWebConnection', payload: false });
+    const before = hana.requests.length;
+    await visiblePage(hana.page, 'online-host').getByRole('button', { name: 'Open a new Lobby' }).click();
+    await toast(hana.page, 'No active wifi connection').waitFor();
+    expect(hana.requests.slice(before).filter((u) => u.includes('/game/api/'))).toEqual([]);
+    expect(new URL(hana.page.url()).pathname).toBe('/online');
+    await hana.page.context().close();
+  });
+
   it('an id with "/", "?" and "#" reaches the server encoded and names the lobby it was given', async () => {
     const hana = await openPhone('Hana');
     const gus = await openPhone('Gus');

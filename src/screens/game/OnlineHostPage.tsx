@@ -3,7 +3,7 @@
 import { IonButton, IonCard, IonCardContent, IonIcon, IonSpinner } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { type CreateLobbyResponse, GameMode, selectLoggedProfile, selectStoredGameSettings } from '../../core';
+import { type CreateLobbyResponse, GameMode, selectLoggedProfile, selectPhoneOnline, selectStoredGameSettings } from '../../core';
 import { useAppContext } from '../../shell/context';
 import { routes, useAppPush } from '../../shell/routes';
 import { useAppSelector, useAppStore } from '../../shell/store/hooks';
@@ -29,7 +29,7 @@ export default function OnlineHostPage() {
   const openLobby = () =>
     run(async () => {
       const state = appStore.getState();
-      if (!state.connection.web.webConnection) {
+      if (!selectPhoneOnline(state)) {
         triggerNoWifiError();
         return;
       }
