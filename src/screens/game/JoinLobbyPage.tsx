@@ -7,7 +7,7 @@ import { type JoinGameResponse, selectLoggedProfile, setStoredGameSettings } fro
 import { useAppContext } from '../../shell/context';
 import { HOME_PATH, routes, useAppPush } from '../../shell/routes';
 import { useAppStore } from '../../shell/store/hooks';
-import { entryOf, joinMessage, joinStartData, lobbySettingWrites, typedGameId } from './online/onlineRules';
+import { entryOf, joinMessage, joinStartData, lobbyProblem, lobbySettingWrites, typedGameId } from './online/onlineRules';
 import { OnlinePage } from './online/OnlinePage';
 import { useLobbyRequest, useOneAtATime, useThrowManager } from './online/useOnlineRequest';
 
@@ -34,6 +34,12 @@ export default function JoinLobbyPage() {
         const answer = (await request(joinMessage(id, entryOf(profile)))) as JoinGameResponse | undefined;
         if (!answer) throw new Error('the game server let nobody join');
         const lobby = answer.game_data.data;
+        const problem = lobbyProblem(lobby);
+        if (problem) {
+          // Joined on the server, but nothing here can be played: the lobby is left again.
+          void hand({ type: 'disconnect' });
+          throw new Error(`refused the lobby: ${problem}`);
+        }
         const { writes, refused } = lobbySettingWrites(lobby);
         if (refused.length > 0) console.warn(`lobby set-up keys not stored (no such setting): ${refused.join(', ')}`);
         for (const write of writes) appStore.dispatch(setStoredGameSettings(write));

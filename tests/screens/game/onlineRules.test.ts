@@ -17,6 +17,7 @@ import {
   joinStartData,
   lobbyEvent,
   lobbyInfoRows,
+  lobbyProblem,
   lobbySettingWrites,
   ownEntryOnly,
   startButtonState,
@@ -111,6 +112,17 @@ describe('the game a joiner starts', () => {
   it('starts a Highscore lobby\'s turn from 0', () => {
     const lobby = lobbyFromServer('{"players":[{"id":"Hana-1","name":"Hana"}]}', GameMode.HIGHSCORE);
     expect(joinStartData(answer(lobby), 'X').currentTurn.startingPoints).toBe(0);
+  });
+
+  it.each([
+    ['a lobby of the app', lobbyFromServer('{"players":[]}'), null],
+    ['no record', 'lobby', 'the lobby is no record'],
+    ['no game mode', { ...lobbyFromServer('{}'), gameMode: '' }, 'the lobby names no game mode'],
+    ['a set-up that is a list', { ...lobbyFromServer('{}'), setUp: [] }, 'the lobby has no set-up'],
+    ['no current turn', { ...lobbyFromServer('{}'), currentTurn: null }, 'the lobby has no current turn'],
+    ['a turn without player', { ...lobbyFromServer('{}'), currentTurn: { turnIdx: 0 } }, 'the lobby has no current turn'],
+  ])('judges %s', (_what, lobby, problem) => {
+    expect(lobbyProblem(lobby)).toBe(problem);
   });
 
   it.each([

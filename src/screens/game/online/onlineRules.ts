@@ -99,6 +99,21 @@ export function lobbySettingWrites(lobby: Pick<GameRecord, 'setUp' | 'gameMode'>
   return { writes, refused };
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * What keeps a lobby record from being joined, or null: it must name a game
+ * mode and carry a set-up and a current turn with a player, as every lobby
+ * opened by the app does.
+ */
+export function lobbyProblem(lobby: unknown): string | null {
+  if (!isRecord(lobby)) return 'the lobby is no record';
+  if (typeof lobby.gameMode !== 'string' || lobby.gameMode === '') return 'the lobby names no game mode';
+  if (!isRecord(lobby.setUp)) return 'the lobby has no set-up';
+  if (!isRecord(lobby.currentTurn) || !isRecord(lobby.currentTurn.player)) return 'the lobby has no current turn';
+  return null;
+}
+
 /**
  * The game a joining phone starts: the lobby's record under the typed id, with
  * the lobby's players from the answer, marked online; a Highscore lobby's turn
