@@ -260,6 +260,28 @@ describe('online play against the local game server', () => {
     await hana.page.context().close();
   });
 
+  it('a game server that cannot be reached, or does not answer in time, ends in the page\'s error toast', async () => {
+    const hana = await openPhone('Hana');
+    await openOnline(hana, 'host');
+    await hana.page.route('**/game/api/v1/create_lobby/', (route) => route.abort('connectionrefused'));
+    await visiblePage(hana.page, 'online-host').getByRole('button', { name: 'Open a new Lobby' }).click();
+    await toast(hana.page, 'An error occured while trying to host').waitFor();
+    expect(new URL(hana.page.url()).pathname).toBe('/online');
+
+    const gus = await openPhone('Gus');
+    // The join request is held without an answer.
+    await gus.page.route('**/game/api/v1/game/*/join/', () => undefined);
+    const started = Date.now();
+    await typeAndJoin(gus, 'SILENT');
+    await toast(gus.page, 'An error occured while trying to join').waitFor({ timeout: 25_000 });
+    expect(Date.now() - started).toBeGreaterThan(14_000);
+    expect(new URL(gus.page.url()).pathname).toBe('/joinLobby');
+    expect((await stateOf(gus.page)).currentGame.online).toBe(false);
+    // The page is usable again.
+    expect(await isDisabled(visiblePage(gus.page, 'join-lobby').locator('ion-button', { hasText: 'Join' }))).toBe(false);
+    for (const phone of [hana, gus]) await phone.page.context().close();
+  });
+
   it('an id with "/", "?" and "#" reaches the server encoded and names the lobby it was given', async () => {
     const hana = await openPhone('Hana');
     const gus = await openPhone('Gus');
