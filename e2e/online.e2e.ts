@@ -385,7 +385,7 @@ describe('online play against the local game server', () => {
   const throwsShow = (phone: Phone, expected: string[]) =>
     until(() => currentThrows(phone), (list) => JSON.stringify(list) === JSON.stringify(expected), `the darts ${expected.join(' ')} on ${phone.name}`);
 
-  it.skip('darts typed on each phone appear on the other, only the player whose turn it is can type, and a lost guest covers the host\'s game', async () => {
+  it('darts typed on each phone appear on the other, only the player whose turn it is can type, and a lost guest covers the host\'s game', async () => {
     const hana = await openPhone('Hana');
     const gus = await openPhone('Gus');
     const gameId = await hostLobby(hana);
