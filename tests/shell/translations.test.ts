@@ -40,11 +40,11 @@ function setSystemLanguages(languages: string[]) {
 
 describe('translation resources', () => {
   it.each([
-    ['English', english, 399],
-    ['German', german, 389],
+    ['English', english, 395],
+    ['German', german, 385],
   ])('%s holds the expected number of texts in the expected shape', (_name, shape, texts) => {
     expect(shape.texts.size).toBe(texts);
-    expect(shape.topLevelTexts).toBe(142);
+    expect(shape.topLevelTexts).toBe(138);
     expect(shape.topLevelGroups).toBe(38);
     expect(shape.groups).toBe(64);
     expect(shape.deepest).toBe(6);

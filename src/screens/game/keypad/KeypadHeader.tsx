@@ -4,6 +4,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { bluetoothOutline, closeOutline, refreshOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAccessibleName } from '../../../shell/i18n';
 
 export interface KeypadHeaderProps {
   deviceKnown: boolean;
@@ -18,6 +19,7 @@ export interface KeypadHeaderProps {
 export const KeypadHeader = memo(function KeypadHeader(props: KeypadHeaderProps) {
   const { deviceKnown, connectionActive, connecting } = props;
   const { t } = useTranslation();
+  const name = useAccessibleName();
   return (
     <div className="ig-header" id="keypad-header">
       <div className="ig-header-device">
@@ -34,7 +36,7 @@ export const KeypadHeader = memo(function KeypadHeader(props: KeypadHeaderProps)
           </button>
         )}
         {deviceKnown && connectionActive && (
-          <button type="button" className="ig-tool" data-testid="reset-device" aria-label={t('resetDevice')} onClick={props.onResetDevice}>
+          <button type="button" className="ig-tool" data-testid="reset-device" aria-label={name('resetDevice')} onClick={props.onResetDevice}>
             <IonIcon icon={refreshOutline} />
           </button>
         )}

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAccessibleName } from '../../../shell/i18n';
 import { useMediaQuery } from '../../../shell/context';
 import { playerColor } from './playerColors';
 import type { LiveStats, OtherPlayerCard, TargetLabel } from './scoreboardRules';
@@ -46,14 +47,14 @@ export interface TurnNavigatorProps {
 }
 
 export const TurnNavigator = memo(function TurnNavigator({ label, prevDisabled, nextDisabled, onPrev, onNext }: TurnNavigatorProps) {
-  const { t } = useTranslation();
+  const name = useAccessibleName();
   return (
     <div className="ig-navigator">
-      <button type="button" className="ig-arrow" data-testid="turn-prev" aria-label={t('previousTurn')} disabled={prevDisabled} onClick={onPrev}>
+      <button type="button" className="ig-arrow" data-testid="turn-prev" aria-label={name('previousTurn')} disabled={prevDisabled} onClick={onPrev}>
         <IonIcon icon={chevronBackOutline} />
       </button>
       <TargetScore label={label} />
-      <button type="button" className="ig-arrow" data-testid="turn-next" aria-label={t('nextTurn')} disabled={nextDisabled} onClick={onNext}>
+      <button type="button" className="ig-arrow" data-testid="turn-next" aria-label={name('nextTurn')} disabled={nextDisabled} onClick={onNext}>
         <IonIcon icon={chevronForwardOutline} />
       </button>
     </div>

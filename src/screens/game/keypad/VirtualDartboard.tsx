@@ -1,14 +1,14 @@
 // The virtual board: the current turn's device darts drawn where they landed, over
 // the board picture. The canvas takes the picture's rendered size once it is laid out.
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useAccessibleName } from '../../../shell/i18n';
 import type { TurnThrows } from '../../../core';
 import { BoardPicture } from './BoardPicture';
 import { playerColor } from './playerColors';
 import { boardDots } from './scoreboardRules';
 
 function DotsCanvas({ throws, colour, canvasSize }: { throws: TurnThrows | undefined; colour: string; canvasSize: number }) {
-  const { t } = useTranslation();
+  const name = useAccessibleName();
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
@@ -44,7 +44,7 @@ function DotsCanvas({ throws, colour, canvasSize }: { throws: TurnThrows | undef
       className="ig-board-canvas"
       data-testid="virtual-board"
       role="img"
-      aria-label={t('dartboard')}
+      aria-label={name('dartboard')}
       style={{ width: canvasSize, height: canvasSize }}
       onClick={clear}
     />

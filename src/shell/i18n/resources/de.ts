@@ -139,10 +139,6 @@ export const de = {
   yes: 'Ja',
   Kelmor1MoreInfoLink: 'Was ist Kelmor 1?',
   resetDeviceStateMessage: 'Der Zustand deines Kelmor 1 wurde zurückgesetzt',
-  previousTurn: 'Vorherige Aufnahme',
-  nextTurn: 'Nächste Aufnahme',
-  resetDevice: 'Gerät zurücksetzen',
-  dartboard: 'Dartscheibe',
 
   appContext: {
     noActiveWifi: 'Keine aktive WLAN-Verbindung',

@@ -142,10 +142,6 @@ export const en = {
   yes: 'Yes',
   Kelmor1MoreInfoLink: 'What is Kelmor 1?',
   resetDeviceStateMessage: 'The state of your Kelmor 1 has been reset',
-  previousTurn: 'Previous turn',
-  nextTurn: 'Next turn',
-  resetDevice: 'Reset device',
-  dartboard: 'Dartboard',
 
   appContext: {
     noActiveWifi: 'No active wifi connection',
