@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningGameServer, startGameServer } from '../dev/game-server/server.mjs';
 import { type AppSession, OUTPUT_DIR, ROOT, startApp, type ViewportName } from './harness';
-import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
+import { dispatch, signIn, type TestFind } from './storeProbe';
 
 const DIST = path.join(OUTPUT_DIR, 'dist-online');
 
@@ -114,11 +114,16 @@ describe('online play against the local game server', () => {
     return phone;
   }
 
-  /** The online dialog's choice: as its buttons do, the host mark is set and the page opened. */
+  /** The Online tab and the choice of its dialog, from game setup. */
   async function openOnline(phone: Phone, choice: 'host' | 'join') {
-    const host = choice === 'host' ? { id: phone.id, name: phone.name } : null;
-    await dispatch(phone.page, { type: 'currentGame/setPlayerDisconnected', payload: null }, { type: 'currentGame/setHost', payload: host });
-    await navigateInApp(phone.page, choice === 'host' ? '/online' : '/joinLobby');
+    if (!(await visiblePage(phone.page, 'game-setup').isVisible())) {
+      await phone.page.locator('#tab-play').click();
+      await visiblePage(phone.page, 'game-setup').waitFor({ state: 'visible' });
+    }
+    await phone.page.locator('#tab-online').click();
+    const dialog = phone.page.locator('#online-info');
+    await dialog.waitFor({ state: 'visible' });
+    await dialog.locator('ion-button', { hasText: choice === 'host' ? 'Open a new Lobby' : 'Join Lobby' }).click();
     await visiblePage(phone.page, choice === 'host' ? 'online-host' : 'join-lobby').waitFor({ state: 'visible' });
   }
 
@@ -199,6 +204,21 @@ describe('online play against the local game server', () => {
     expect(await startButton(hana).getAttribute('class')).toContain('ion-color-primary');
     await hana.page.waitForTimeout(3500);
     await app.screenshot(hana.page, 'online-lobby-host-phone');
+
+    // The share button offers the game id to copy.
+    await hana.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    await hostLobbyPage.getByTestId('lobby-share').click();
+    const share = hana.page.locator('#share-social-modal');
+    await share.waitFor({ state: 'visible' });
+    expect(await share.innerText()).toContain(gameId);
+    await share.getByTestId('share-copy').click();
+    await toast(hana.page, 'Game ID copied!').waitFor();
+    expect(await hana.page.evaluate(() => navigator.clipboard.readText())).toBe(gameId);
+    await hana.page.waitForTimeout(400);
+    await app.screenshot(hana.page, 'online-lobby-share-phone');
+    // A tap beside the dialog closes it.
+    await hana.page.mouse.click(195, 700);
+    await share.waitFor({ state: 'hidden' });
     await app.screenshot(gus.page, 'online-lobby-guest-phone');
     await hana.page.setViewportSize({ width: 1280, height: 800 });
     await hana.page.waitForTimeout(400);
