@@ -121,4 +121,4 @@ export { applyDeviceThrow, applyKeypadThrow } from './throwManager/dartApplicati
 export { appOnlineClient, type ThrowManagerOnlineFactory, type ThrowManagerOnlineHooks, type ThrowManagerOnlinePart } from './throwManager/onlineSeam';
 export { isReadableScoreCode, parseThrow } from './throwManager/parseThrow';
 export { readWorkingTurn } from './throwManager/runtime';
-export { endTurn, readOnlineClient, sendDeviceState, throwManager } from './throwManager/throwManager';
+export { endTurn, readOnlineClient, sendDeviceState, throwManager, watchOnlineSocket } from './throwManager/throwManager';
