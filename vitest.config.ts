@@ -6,5 +6,6 @@ export default defineConfig({
     environment: 'node',
     // Store-driven tests dispatch thousands of actions through the checked store; a loaded CI machine needs room.
     testTimeout: 20_000,
+    setupFiles: ['tests/setup.ts'],
   },
 });
