@@ -276,6 +276,22 @@ describe('history and game statistics', () => {
     expect(paused.map((g) => g.id)).toEqual([kept.id]);
   });
 
+  it('shows a stored game whose players lost their statistics with "-" in every cell', async () => {
+    const page = await open();
+    await historyWith(page);
+    const damaged = { ...x01, setUp: { ...x01.setUp, players: x01.setUp.players.map(({ id, name }) => ({ id, name })) } };
+    await dispatch(page, { type: 'currentGame/loadGame', payload: { game: damaged } });
+    await navigateInApp(page, '/game-statistics');
+    const stats = visiblePage(page, 'game-statistics');
+    await stats.waitFor({ state: 'visible' });
+    expect(await stats.locator('.stats-result-grid').innerText()).toMatch(/Anna\s+0\s+0\s+Ben\s+0\s+0/);
+    // Without a first player's record there are no sets to choose.
+    expect(await stats.getByTestId('stats-selector').count()).toBe(0);
+    const duel = stats.locator('.stats-duel');
+    expect(await duel.locator('.stats-duel-row', { hasText: 'Total Score' }).innerText()).toMatch(/-\s+Total Score\s+-/);
+    expect(await duel.locator('.stats-duel-row', { hasText: 'Checkout (rate)' }).innerText()).toMatch(/0\/0\s+Checkout \(rate\)\s+0\/0/);
+  });
+
   it('offers the game setup when the profile has played no game', async () => {
     const page = await open();
     const history = await historyWith(page);

@@ -36,7 +36,7 @@ interface Snapshot {
 
 function snapshotOf(game: GameRecord): Snapshot {
   return {
-    playerCount: game.setUp?.players?.length ?? 0,
+    playerCount: (game.setUp?.players ?? []).filter(isPlayerObject).length,
     mode: game.gameMode,
     turnHistory: Array.isArray(game.turnHistory) ? game.turnHistory : [],
   };

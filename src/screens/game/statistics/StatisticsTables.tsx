@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { GameMode, type GamePlayer, type PlayerEntry, selectCurrentGame } from '../../../core';
+import { GameMode, type GamePlayer, isPlayerObject, type PlayerEntry, selectCurrentGame } from '../../../core';
 import { useScreenSize } from '../../../shell/context';
 import { useAppSelector } from '../../../shell/store/hooks';
 import { oneLineText, type StatisticsList, twoLineText } from './statisticsLists';
@@ -73,7 +73,7 @@ export function MultiPlayerStatsTable({ players, sliceParam1, sliceParam2, stati
 
 /** One table with every player, or on a phone with more than four players two pages of them. */
 export function StatisticsTablePager({ statisticsToShow }: { statisticsToShow: StatisticsList }) {
-  const players = useAppSelector(selectCurrentGame).setUp.players;
+  const players = (useAppSelector(selectCurrentGame).setUp?.players ?? []).filter(isPlayerObject);
   const { largeView } = useScreenSize();
   const pages = tablePages(players.length, largeView);
   if (pages.length === 1) return <MultiPlayerStatsTable players={players} statisticsToShow={statisticsToShow} />;
@@ -99,7 +99,7 @@ function BarCell({ share, side }: { share: number; side: 'left' | 'right' }) {
 export function TwoPlayersStats({ statisticsToShowInfo }: { statisticsToShowInfo: StatisticsList }) {
   const game = useAppSelector(selectCurrentGame);
   const triesHeader = useTriesHeader();
-  const [first, second] = game.setUp.players;
+  const [first, second] = (game.setUp?.players ?? []).filter(isPlayerObject);
   if (!first || !second) return null;
   return (
     <section className="stats-card stats-duel">
