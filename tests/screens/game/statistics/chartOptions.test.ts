@@ -11,6 +11,7 @@ import {
   radialBarChartOptions,
   radialSeries,
   STRIP_CHART_STYLE,
+  tappedRing,
 } from '../../../../src/screens/game/statistics/charts/chartOptions';
 
 const translator = (resources: Record<string, unknown>) => (key: string) => {
@@ -20,6 +21,7 @@ const translator = (resources: Record<string, unknown>) => (key: string) => {
 const tEn = translator(en);
 const tDe = translator(de);
 
+const ROBOTO = 'Roboto, "Helvetica Neue", Arial, sans-serif';
 const ann: PlayerEntry = { id: 'ann', name: 'Ann' };
 const bob: PlayerEntry = { id: 'bob', name: 'Bob' };
 const cid: PlayerEntry = { id: 'cid', name: 'Cid' };
@@ -79,7 +81,7 @@ describe('horizontal bar chart', () => {
 
   it('name labels in colour 1 of each player, in the given font; no value axis labels, ticks, grid or legend', () => {
     expect(options.yaxis).toMatchObject({
-      labels: { show: true, style: { colors: ['#FE9118', '#E15498', '#1DAF98'], fontSize: '13px', fontFamily: 'Roboto', fontWeight: 600 } },
+      labels: { show: true, style: { colors: ['#FE9118', '#E15498', '#1DAF98'], fontSize: '13px', fontFamily: ROBOTO, fontWeight: 600 } },
     });
     expect(options.xaxis).toMatchObject({ labels: { show: false }, axisTicks: { show: false } });
     expect(options.grid).toEqual({ show: false, padding: { top: 10, right: 10, bottom: 10, left: 10 } });
@@ -145,7 +147,7 @@ describe('radial bar chart', () => {
 
   it('legend at the bottom: name and value, the average unchanged and the checkout with "%", markers in colour 1', () => {
     const average = radial({ name: '3 Dart Average', chartStatsData: [45, 60.3] });
-    expect(average.options.legend).toMatchObject({ show: true, position: 'bottom', fontFamily: 'Roboto', fontSize: '13px', fontWeight: 600 });
+    expect(average.options.legend).toMatchObject({ show: true, position: 'bottom', fontFamily: ROBOTO, fontSize: '13px', fontWeight: 600 });
     expect(average.options.legend?.markers).toEqual({ fillColors: ['#FE9118', '#E15498'] });
     expect(legendText(average, 'Ann', 0)).toBe('Ann: 45');
     expect(legendText(average, 'Bob', 1)).toBe('Bob: 60.3');
@@ -156,7 +158,7 @@ describe('radial bar chart', () => {
 
   it('before any tap the centre shows the chart name and no value', () => {
     const labels = centre(radial({ name: 'Checkout (%)', chartStatsData: [50, 25] }));
-    expect(labels?.total).toMatchObject({ show: true, label: 'Checkout (%)', fontSize: '17px', fontWeight: 800, color: '#34395D', fontFamily: 'Roboto' });
+    expect(labels?.total).toMatchObject({ show: true, label: 'Checkout (%)', fontSize: '17px', fontWeight: 800, color: '#34395D', fontFamily: ROBOTO });
     expect(labels?.total?.formatter?.({} as never)).toBe('');
   });
 
@@ -183,5 +185,17 @@ describe('radial bar chart', () => {
       colors: ['#FD6538', '#8341A3'],
       gradient: { type: 'vertical', shade: 'dark', shadeIntensity: 1, gradientToColors: ['#FFB300', '#FF5C95'], opacityFrom: 1, opacityTo: 1, stops: [0, 50, 100] },
     });
+  });
+});
+
+describe('the ring a tap names', () => {
+  it.each([
+    ['a selection of ring 1', { dataPointIndex: 1 }, 1],
+    ['a tap on ring 0, given as text', { dataPointIndex: '0' }, 0],
+    ['a tap beside the rings', { dataPointIndex: null }, null],
+    ['a tap the renderer could not place', { dataPointIndex: -1 }, null],
+    ['nothing told', undefined, null],
+  ])('%s', (_case, options, ring) => {
+    expect(tappedRing(options)).toBe(ring);
   });
 });

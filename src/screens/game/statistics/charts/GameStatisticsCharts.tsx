@@ -15,6 +15,7 @@ import {
   chartStatsData,
   radialBarChartOptions,
   STRIP_CHART_STYLE,
+  tappedRing,
 } from './chartOptions';
 import { selectRing, useSelectedRing } from './radialSelection';
 import 'swiper/css';
@@ -33,13 +34,17 @@ const SLIDER = {
   speed: 400,
   slidesPerView: 1.2,
   centeredSlides: true,
+  spaceBetween: 12,
+  // The first and last charts rest against the edges instead of leaving a gap beside them.
+  centeredSlidesBounds: true,
+  // A swipe must still let a tap through to the charts (the rings take mouse and touch presses).
+  touchStartPreventDefault: false,
   breakpoints: { 100: { slidesPerView: 1.6 }, 430: { slidesPerView: 1.9 }, 500: { slidesPerView: 3 }, 800: { slidesPerView: 3 } },
 } as const;
 
-/** The ring a tap or selection on a radial chart names. */
-const tappedRing = (options?: { seriesIndex?: number; dataPointIndex?: number }) => {
-  const index = options?.seriesIndex !== undefined && options.seriesIndex >= 0 ? options.seriesIndex : options?.dataPointIndex;
-  if (typeof index === 'number') selectRing(index);
+const onRingTap = (_event: unknown, _chart: unknown, options?: { dataPointIndex?: unknown }) => {
+  const ring = tappedRing(options);
+  if (ring !== null) selectRing(ring);
 };
 
 export default function GameStatisticsCharts({ statisticsToShow, players }: GameStatisticsChartsProps) {
@@ -61,7 +66,7 @@ export default function GameStatisticsCharts({ statisticsToShow, players }: Game
         };
         if (slide.kind === 'bar') return { name: slide.name, data: barChartOptions(input) };
         const data = radialBarChartOptions({ ...input, selectedRing });
-        data.options.chart = { ...data.options.chart, events: { dataPointSelection: (_e, _c, o) => tappedRing(o), click: (_e, _c, o) => tappedRing(o) } };
+        data.options.chart = { ...data.options.chart, events: { dataPointSelection: onRingTap, click: onRingTap } };
         return { name: slide.name, data };
       }),
     [t, statisticsToShow, players, selectedRing],

@@ -96,7 +96,8 @@ export interface ChartData {
 export const STRIP_CHART_STYLE = {
   width: '100%',
   fontSize: '13px',
-  fontFamily: 'Roboto',
+  // Roboto where the phone has it, the system's sans-serif elsewhere.
+  fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif',
   fontWeight: 600,
   margins: [10, 10, 10, 10],
   borderRadius: 5,
@@ -233,4 +234,15 @@ export function radialBarChartOptions(input: RadialChartInput): ChartData {
       fill: gradient('vertical', from, to),
     },
   };
+}
+
+/**
+ * The ring a tap or a selection on a radial chart names. The renderer gives the
+ * ring as the data point (as a text on a tap); a tap beside the rings names none.
+ */
+export function tappedRing(options?: { dataPointIndex?: unknown }): number | null {
+  const candidate = options?.dataPointIndex;
+  if (candidate === null || candidate === undefined || candidate === '') return null;
+  const index = Number(candidate);
+  return Number.isInteger(index) && index >= 0 ? index : null;
 }
