@@ -1,40 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ThrowOrigin } from '../../../../src/core';
-import { dart } from './darts';
-import { type BoardContext, drawDartboard, drawDarts, drawHeatmap, emptyHeatLayerSlot } from '../../../../src/screens/game/statistics/heatmap/drawing';
-import type { HeatLayerMaker } from '../../../../src/screens/game/statistics/heatmap/heatLayer';
-import type { HeatData, HeatLayerSettings } from '../../../../src/screens/game/statistics/heatmap/heatmapRules';
-
-/** A 2D context that keeps every shape it filled or stroked, with its colour. */
-function recordingContext() {
-  type Arc = { x: number; y: number; r: number; from: number; to: number; back: boolean };
-  const shapes: { op: 'fill' | 'stroke'; color: string; arcs: Arc[] }[] = [];
-  let arcs: Arc[] = [];
-  const ctx = {
-    fillStyle: '',
-    strokeStyle: '',
-    lineWidth: 1,
-    clears: 0,
-    beginPath: () => {
-      arcs = [];
-    },
-    arc: (x: number, y: number, r: number, from: number, to: number, back = false) => {
-      arcs.push({ x, y, r, from, to, back });
-    },
-    closePath: () => {},
-    clearRect: () => {
-      ctx.clears++;
-    },
-    setTransform: () => {},
-    fill: () => {
-      shapes.push({ op: 'fill', color: String(ctx.fillStyle), arcs });
-    },
-    stroke: () => {
-      shapes.push({ op: 'stroke', color: String(ctx.strokeStyle), arcs });
-    },
-  };
-  return { ctx: ctx as typeof ctx & BoardContext, shapes };
-}
+import { dart, recordingContext, recordingLayers } from './darts';
+import { drawDartboard, drawDarts, drawHeatmap, emptyHeatLayerSlot } from '../../../../src/screens/game/statistics/heatmap/drawing';
 
 const deg = (rad: number) => Math.round((rad * 180) / Math.PI * 1000) / 1000;
 
@@ -98,24 +65,6 @@ describe('the dots', () => {
     expect(second.y).toBeCloseTo(165, 9);
   });
 });
-
-function recordingLayers() {
-  const made: { settings: HeatLayerSettings; data: HeatData[]; repaints: number; removed: boolean }[] = [];
-  const makeLayer: HeatLayerMaker = (_container, settings) => {
-    const record = { settings, data: [] as HeatData[], repaints: 0, removed: false };
-    made.push(record);
-    return {
-      setData: (data) => record.data.push(data),
-      repaint: () => {
-        record.repaints++;
-      },
-      remove: () => {
-        record.removed = true;
-      },
-    };
-  };
-  return { made, makeLayer };
-}
 
 const container = {} as HTMLElement;
 const many = (n: number, at = 0) => Array.from({ length: n }, () => dart(at, 50));
