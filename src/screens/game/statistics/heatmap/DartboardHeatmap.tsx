@@ -56,7 +56,10 @@ export default function DartboardHeatmap({ filteredThrowsToShow }: DartboardHeat
   return (
     <div className="stats-heatmap-board dartboard-heatmap">
       <canvas ref={board} className="dartboard-layer" width={CANVAS_PIXELS} height={CANVAS_PIXELS} aria-hidden="true" />
-      <div ref={heat} className="dartboard-layer dartboard-heat" aria-hidden="true" />
+      <div className="dartboard-layer dartboard-heat" aria-hidden="true">
+        {/* The heat-map library positions the box it is given itself. */}
+        <div ref={heat} className="dartboard-heat-box" />
+      </div>
       <canvas
         ref={dots}
         className="dartboard-layer"
