@@ -149,7 +149,6 @@ export function barChartOptions(input: ChartInput): ChartData {
       grid: { show: false, padding: padding(input.margins) },
       legend: { show: false },
       title: { text: name, style: { color: CHART_COLORS.text, fontFamily } },
-      tooltip: { enabled: false },
       fill: gradient('horizontal', from, to),
     },
   };
