@@ -128,9 +128,9 @@ describe('routes and shell chrome', () => {
     await page.waitForFunction(() => !document.querySelector('#side-menu')?.classList.contains('menu-enabled'));
     expect(await page.locator('#side-menu').isVisible()).toBe(false);
 
-    // Links and the header's back control are refused while the screen holds the user.
-    await visiblePage(page, 'keypad').locator('#profile-trigger').click();
-    await visiblePage(page, 'keypad').locator('#page-header-back').click();
+    // Navigation is refused while the screen holds the user (the in-game screen has no page header).
+    await navigateInApp(page, '/profile');
+    await navigateInApp(page, '/history');
     await page.waitForTimeout(300);
     expect(pathOf(page)).toBe('/keypad-reforged');
     expect(await page.locator('.app-shell-backdrop').count()).toBe(0);

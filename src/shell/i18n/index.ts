@@ -17,3 +17,4 @@ export {
   translationResources,
   translator,
 } from './translator';
+export { type AccessibleNameKey, accessibleName, useAccessibleName } from './accessibleNames';
