@@ -9,12 +9,22 @@ const NAMES = {
     nextTurn: 'Next turn',
     resetDevice: 'Reset device',
     dartboard: 'Dartboard',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    resumeGame: 'Resume game',
+    previousPlayer: 'Previous player',
+    nextPlayer: 'Next player',
   },
   Deutsch: {
     previousTurn: 'Vorherige Aufnahme',
     nextTurn: 'Nächste Aufnahme',
     resetDevice: 'Gerät zurücksetzen',
     dartboard: 'Dartscheibe',
+    showPassword: 'Passwort anzeigen',
+    hidePassword: 'Passwort verbergen',
+    resumeGame: 'Spiel fortsetzen',
+    previousPlayer: 'Vorheriger Spieler',
+    nextPlayer: 'Nächster Spieler',
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
 
