@@ -15,6 +15,15 @@ export interface HeatLayer {
 /** Makes a layer filling the container, whose coordinates run from 0 to `settings.size` across it. */
 export type HeatLayerMaker = (container: HTMLElement, settings: HeatLayerSettings) => HeatLayer;
 
+/**
+ * The library files points under their x in an array and draws nothing while that
+ * array holds no whole-number x: it is handed every x to the pixel (a 300-unit box
+ * never shows a smaller step).
+ */
+export function forTheLibrary(data: HeatData): HeatData {
+  return { ...data, data: data.data.map((point) => ({ ...point, x: Math.round(point.x) })) };
+}
+
 export const libraryHeatLayer: HeatLayerMaker = (container, settings) => {
   const instance = h337.create({
     container,
@@ -33,7 +42,7 @@ export const libraryHeatLayer: HeatLayerMaker = (container, settings) => {
   }
   return {
     setData: (data) => {
-      instance.setData(data);
+      instance.setData(forTheLibrary(data));
     },
     repaint: () => {
       instance.repaint();
