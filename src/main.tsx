@@ -2,6 +2,7 @@
 // the store with its dependencies, then the component tree with the page table.
 import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from './app/buildSettings';
+import { preloadFirstPage } from './app/firstPage';
 import { PAGES } from './app/pages';
 import { SimulatedDeviceMount } from './app/SimulatedDeviceMount';
 import { createAppStore } from './core';
@@ -24,8 +25,12 @@ const store = createAppStore(
   { webServerAddress: build.webServerAddress, checks: !build.production, devTools: build.storeInspection },
 );
 setRunningApp({ store, platform });
+if (typeof location !== 'undefined') preloadFirstPage(location.pathname);
 
+// The store restores itself meanwhile; the first screen waits for it and for its texts.
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(<AppRoot store={store} platform={platform} pages={PAGES} overlay={<SimulatedDeviceMount />} />);
+  void prepared.translations.then(() => {
+    createRoot(container).render(<AppRoot store={store} platform={platform} pages={PAGES} overlay={<SimulatedDeviceMount />} />);
+  });
 }
