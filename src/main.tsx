@@ -22,7 +22,13 @@ const store = createAppStore(
     ble: defaultBleCentral(build.bleCentral),
     ...(prepared.crashReporter ? { crashReporter: prepared.crashReporter } : {}),
   },
-  { webServerAddress: build.webServerAddress, checks: !build.production, devTools: build.storeInspection },
+  {
+    webServerAddress: build.webServerAddress,
+    checks: !build.production,
+    devTools: build.storeInspection,
+    // the first screen shows before the completed games are read; no write happens until they are in
+    deferCompletedGames: true,
+  },
 );
 setRunningApp({ store, platform });
 if (typeof location !== 'undefined') preloadFirstPage(location.pathname);
