@@ -111,6 +111,12 @@ describe('the simulated device panel', () => {
     const spot = turn.throws.throw0?._es_meta as { angleDeg: number; distanceMM: number };
     expect(Math.abs(spot.angleDeg - 92)).toBeLessThan(1.5);
     expect(Math.abs(spot.distanceMM - 103)).toBeLessThan(2);
+    // The in-game screen shows the three darts as they land.
+    const ingame = page.locator('[data-page="keypad"]:not(.ion-page-hidden)');
+    await expect.poll(() => ingame.getByTestId('current-score').textContent()).toBe('97');
+    await expect.poll(() => ingame.getByTestId('target-score').textContent()).toContain('404');
+    expect(await ingame.getByTestId('bubble-0').textContent()).toContain('T20');
+    expect(await ingame.getByTestId('bubble-1').textContent()).toContain('D16');
     await app.screenshot(page, 'sim-device-darts-phone');
 
     // The board holds three darts: a fourth is refused and sends nothing.
@@ -123,6 +129,7 @@ describe('the simulated device panel', () => {
     const after = (await storeState(page)).game;
     expect(scores(after, 1)).toEqual(['T20', 'D16', 'S5']);
     expect(after.currentTurn).toMatchObject({ player: { name: 'Ann' }, turnIdx: 2, targetPoints: 321 });
+    await expect.poll(() => ingame.getByTestId('target-score').textContent()).toContain('321');
     // The app answered the end of the turn by asking for detection again.
     await expect.poll(async () => (await received(page)).at(-1)).toBe('changeState');
     await expect.poll(() => panel(page).getByTestId('sim-app-state').textContent()).toBe('detection');

@@ -22,14 +22,8 @@ export const selectHasPairedDevice = createSelector([selectConnectedDevice], (de
   return typeof address === 'string' && address !== '';
 });
 
-/** The device's newest status report, or undefined when none has arrived. */
-export const selectLatestSystemStatus = (state: RootState) => {
-  const list = state.connection.bluetooth.systemStatus;
-  return list.length > 0 ? list[list.length - 1] : undefined;
-};
+/** The device's newest status report (the lists keep the newest first), or undefined when none has arrived. */
+export const selectLatestSystemStatus = (state: RootState) => state.connection.bluetooth.systemStatus[0];
 
-/** The newest detection state the device reported, or undefined. */
-export const selectLatestDetectionState = (state: RootState) => {
-  const list = state.connection.bluetooth.deviceDetectionState;
-  return list.length > 0 ? list[list.length - 1] : undefined;
-};
+/** The newest detection state the device reported (the list keeps the newest first), or undefined. */
+export const selectLatestDetectionState = (state: RootState) => state.connection.bluetooth.deviceDetectionState[0];

@@ -18,3 +18,4 @@ export {
   translationsReady,
   translator,
 } from './translator';
+export { type AccessibleNameKey, accessibleName, useAccessibleName } from './accessibleNames';
