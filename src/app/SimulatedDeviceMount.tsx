@@ -6,15 +6,34 @@ import { useAppStore } from '../shell/store/hooks';
 
 const SimulatedDevicePanel = lazy(() => import('../screens/simulatedDevice/SimulatedDevicePanel'));
 
-/** True once the store is wholly restored (after the first screen): what is not part of it waits. */
+/** How long the panel waits at most for the first screen. */
+const FIRST_SCREEN_WAIT_MS = 5000;
+
+/** Resolves once a screen's page is on the frame (or after `limitMs`). */
+function firstScreenShown(limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const until = performance.now() + limitMs;
+    const check = () => {
+      if (document.querySelector('.ion-page:not(.ion-page-hidden)') || performance.now() > until) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/**
+ * True once the store is wholly restored and the first screen shows, when the
+ * page is next idle: the panel is no part of the first screen's work.
+ */
 function useAfterStart(restored: Promise<void>): boolean {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
-    // the first screen's work comes first: the panel mounts when the page is next idle
     const idle = (run: () => void) =>
       typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
-    void restored.then(() => idle(() => live && setStarted(true)));
+    void restored
+      .then(() => firstScreenShown(FIRST_SCREEN_WAIT_MS))
+      .then(() => idle(() => live && setStarted(true)));
     return () => {
       live = false;
     };

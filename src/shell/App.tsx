@@ -5,7 +5,6 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Provider, useSelector } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import type { AppStore, RootState } from '../core';
 import type { LifecyclePlatform } from '../platform/lifecyclePlatform';
 import type { CrashReporter } from '../platform/types';
@@ -29,6 +28,7 @@ import { AppRoutes, type PageTable, PageTableProvider, useAppRoutes, useCurrentR
 import { setAppLifecycle } from './startup/appLifecycle';
 import { createLifecycle, type Lifecycle, PING_PERIOD_MS } from './startup/lifecycle';
 import { useLifecycleServices } from './startup/LifecycleServices';
+import { StoreGate } from './startup/RestoreGate';
 import { useInterval } from './startup/useInterval';
 import { useAppStore } from './store/hooks';
 
@@ -182,7 +182,7 @@ export interface AppRootProps {
 function AppProviders({ store, pages, overlay }: Omit<AppRootProps, 'platform'>) {
   return (
     <Provider store={store}>
-      <PersistGate persistor={store.persistor} loading={null}>
+      <StoreGate store={store}>
         <PageTableProvider pages={pages}>
           <IonApp>
             <IonReactRouter>
@@ -193,7 +193,7 @@ function AppProviders({ store, pages, overlay }: Omit<AppRootProps, 'platform'>)
             </IonReactRouter>
           </IonApp>
         </PageTableProvider>
-      </PersistGate>
+      </StoreGate>
     </Provider>
   );
 }

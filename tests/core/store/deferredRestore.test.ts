@@ -8,7 +8,7 @@ import { createAppStore, SlicedStateStorage } from '../../../src/core';
 import { PERSIST_VERSION } from '../../../src/core/store/migrations';
 import { createIndexedDbStorage } from '../../../src/platform/storage';
 import type { KeyValueStorage } from '../../../src/platform/types';
-import { recordingStorage, storedGame, tick } from './helpers';
+import { gatedStorage, recordingStorage, storedGame, tick } from './helpers';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -43,36 +43,6 @@ function savedState(version = PERSIST_VERSION) {
     },
     appSettings: { userID: 'u1' },
     _persist: { version, rehydrated: true },
-  };
-}
-
-/**
- * A storage whose reads of completed games wait until `open()` (or fail when
- * told): the moment between the first screen and the games being in.
- */
-function gatedStorage(inner: Required<KeyValueStorage>) {
-  let open!: () => void;
-  let failure: Error | undefined;
-  const gate = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  const storage: Required<KeyValueStorage> = {
-    ...inner,
-    getMany: async (keys) => {
-      if (keys.some((k) => k.includes('/games.completed/'))) {
-        await gate;
-        if (failure) throw failure;
-      }
-      return inner.getMany(keys);
-    },
-  };
-  return {
-    storage,
-    open,
-    fail(error: Error) {
-      failure = error;
-      open();
-    },
   };
 }
 
