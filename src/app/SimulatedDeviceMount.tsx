@@ -6,24 +6,9 @@ import { useAppStore } from '../shell/store/hooks';
 
 const SimulatedDevicePanel = lazy(() => import('../screens/simulatedDevice/SimulatedDevicePanel'));
 
-/** How long the panel waits at most for the first screen. */
-const FIRST_SCREEN_WAIT_MS = 5000;
-
-/** Resolves once a screen's page is on the frame (or after `limitMs`). */
-function firstScreenShown(limitMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const until = performance.now() + limitMs;
-    const check = () => {
-      if (document.querySelector('.ion-page:not(.ion-page-hidden)') || performance.now() > until) resolve();
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
-}
-
 /**
- * True once the store is wholly restored and the first screen shows, when the
- * page is next idle: the panel is no part of the first screen's work.
+ * True once the store is wholly restored, when the page is next idle: the
+ * panel is no part of the first screen's work.
  */
 function useAfterStart(restored: Promise<void>): boolean {
   const [started, setStarted] = useState(false);
@@ -31,9 +16,7 @@ function useAfterStart(restored: Promise<void>): boolean {
     let live = true;
     const idle = (run: () => void) =>
       typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
-    void restored
-      .then(() => firstScreenShown(FIRST_SCREEN_WAIT_MS))
-      .then(() => idle(() => live && setStarted(true)));
+    void restored.then(() => idle(() => live && setStarted(true)));
     return () => {
       live = false;
     };
