@@ -22,7 +22,7 @@ const store = createAppStore(
   {
     storage: persistentStorage(),
     config: build.config,
-    ble: defaultBleCentral(build.bleCentral),
+    ble: defaultBleCentral(build.bleCentral, build.config.wifiTokenSecret),
     ...(prepared.crashReporter ? { crashReporter: prepared.crashReporter } : {}),
   },
   {

@@ -9,12 +9,16 @@ const NAMES = {
     nextTurn: 'Next turn',
     resetDevice: 'Reset device',
     dartboard: 'Dartboard',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
   },
   Deutsch: {
     previousTurn: 'Vorherige Aufnahme',
     nextTurn: 'Nächste Aufnahme',
     resetDevice: 'Gerät zurücksetzen',
     dartboard: 'Dartscheibe',
+    showPassword: 'Passwort anzeigen',
+    hidePassword: 'Passwort verbergen',
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
 
