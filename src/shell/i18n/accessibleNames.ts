@@ -11,6 +11,9 @@ const NAMES = {
     dartboard: 'Dartboard',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    resumeGame: 'Resume game',
+    previousPlayer: 'Previous player',
+    nextPlayer: 'Next player',
   },
   Deutsch: {
     previousTurn: 'Vorherige Aufnahme',
@@ -19,6 +22,9 @@ const NAMES = {
     dartboard: 'Dartscheibe',
     showPassword: 'Passwort anzeigen',
     hidePassword: 'Passwort verbergen',
+    resumeGame: 'Spiel fortsetzen',
+    previousPlayer: 'Vorheriger Spieler',
+    nextPlayer: 'Nächster Spieler',
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
 
