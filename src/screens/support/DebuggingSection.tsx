@@ -30,6 +30,8 @@ export function DebuggingSection({ icon }: { icon: string }) {
   const toast = (message: string, color: string) => setToastInfo({ message, color });
 
   const onReport = async () => {
+    // The report carries the last completed games: wait for them if they are still being read.
+    await store.restored;
     const outcome = await sendDebugReport({
       now: () => store.deps.clock.now(),
       readLastReport: () => preferences.get(LAST_REPORT_KEY),

@@ -44,7 +44,7 @@ import {
 import { DevOptionsProvider, useDevOptionsContext, useItemToast } from './devOptionsContext';
 import { InfoBox } from './InfoBox';
 import { openLink } from './openLink';
-import { replaceStore } from './storeReplacement';
+import { replaceStoreWhenRestored } from './storeReplacement';
 import { supportAddresses } from './supportAddresses';
 import type { ToastInfo } from './toastInfo';
 import '../../profiles/profiles.css';
@@ -55,8 +55,8 @@ const BACK = { show: true, defaultHref: routes.profile };
 /** Hands a loaded state to the store replacement and reports the outcome with the item's toast. */
 function useStoreReplacer(toast: (info: ToastInfo) => void) {
   const store = useAppStore();
-  return (loaded: unknown) => {
-    const outcome = replaceStore(store, loaded);
+  return async (loaded: unknown) => {
+    const outcome = await replaceStoreWhenRestored(store, loaded);
     if (outcome.kind === 'replaced') toast({ message: 'Store replaced', color: 'success', duration: 3000, buttons: 'dismiss' });
     else if (outcome.kind === 'failed') toast({ message: 'Store replace failed', color: 'danger', duration: 4000, buttons: 'dismiss' });
     else toast({ message: 'Invalid store TS type', color: 'danger', duration: 4000, buttons: 'dismiss' });
@@ -80,7 +80,7 @@ function ReplaceFromApiItem() {
       toast({ message: 'Error while replacing store', color: 'danger', duration: 3000, buttons: 'dismiss' });
       return;
     }
-    replace(loaded);
+    await replace(loaded);
     setOpen(false);
     setEventId('');
   };
@@ -131,7 +131,7 @@ function ReplaceFromFileItem() {
       toast({ message: error instanceof Error ? error.message : String(error), color: 'danger', duration: 4000, buttons: 'dismiss' });
       return;
     }
-    replace(loaded);
+    await replace(loaded);
   };
   return (
     <IonItem button detail={false} disabled={disabled} onClick={() => void onChoose()}>
@@ -170,6 +170,8 @@ function ShareAppDataItem() {
   }, []);
   const onShare = async () => {
     try {
+      // The app data holds every game: wait for the completed ones if they are still being read.
+      await store.restored;
       await shareAppData(documentFiles, shareWithSheet, isShareCancelled, store.getState());
     } catch (error) {
       console.error('Preparing the app data for sharing failed:', error);
@@ -185,6 +187,7 @@ function DownloadAppDataItem() {
   const store = useAppStore();
   const onDownload = async () => {
     try {
+      await store.restored;
       const folder = await downloadAppData(documentFiles, store.getState());
       toast({
         header: t('support.debuggingData.downloadAppData.toast.success.title'),

@@ -132,3 +132,12 @@ export function replaceStore(store: ReplaceableStore, loaded: unknown): ReplaceO
   restoreAll(store, previous);
   return { kind: 'failed', problem: failure };
 }
+
+/**
+ * Replaces the store once its completed games are all read. A replacement made while they
+ * are still coming in would have the old games merged into the loaded state afterwards.
+ */
+export async function replaceStoreWhenRestored(store: ReplaceableStore & { restored: Promise<void> }, loaded: unknown): Promise<ReplaceOutcome> {
+  await store.restored;
+  return replaceStore(store, loaded);
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../../src/core';
-import { replaceStore } from '../../../src/screens/support/storeReplacement';
+import { replaceStore, replaceStoreWhenRestored } from '../../../src/screens/support/storeReplacement';
 import { memoryStorage as plainMemory } from '../../../src/platform/defaults';
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
@@ -124,5 +124,42 @@ describe('replacing the store with a loaded state', () => {
     (loaded.calibration as Record<string, unknown>).currentMeasurementPointIndex = 999;
     expect(replaceStore(store, loaded)).toMatchObject({ kind: 'failed', problem: expect.stringContaining('calibration') });
     expect(clone(store.getState())).toEqual(before);
+  });
+});
+
+describe('replacing the store while completed games are still being read', () => {
+  it('waits for them, so the loaded games are not mixed with the old ones', async () => {
+    const { SlicedStateStorage } = await import('../../../src/core');
+    const { PERSIST_VERSION } = await import('../../../src/core/store/migrations');
+    const { gatedStorage, recordingStorage, storedGame } = await import('../../core/store/helpers');
+    const profileWith = (id: string, completed: string[]) => ({
+      id,
+      isOnlineProfile: false,
+      profileName: id,
+      profileSettings: {},
+      games: { completed: completed.map((g) => ({ ...storedGame(g), setUp: { players: [{ id, name: id }] } })), paused: [] },
+      avatarImg: 'd',
+      lastLoginDate: 5,
+    });
+    const rec = recordingStorage();
+    await new SlicedStateStorage(rec.storage, { key: 'root' }).write({
+      profiles: { ids: ['Ann'], entities: { Ann: profileWith('Ann', ['old1', 'old2']) }, loggedProfileID: 'Ann', status: 'idle', error: null },
+      appSettings: { userID: 'u1' },
+      _persist: { version: PERSIST_VERSION, rehydrated: true },
+    });
+    const gated = gatedStorage(rec.storage);
+    const store = createAppStore({ storage: gated.storage }, { checks: false, deferCompletedGames: true });
+    await store.rehydrated;
+
+    const { x01AfterFirstTurn } = await import('../../../e2e/gameRecord');
+    const played = await x01AfterFirstTurn([{ id: 'Ann', name: 'Ann' }], ['T20', 'T20', 'T20']);
+    const loaded = clone(store.getState()) as unknown as Record<string, unknown>;
+    const fileProfile = { ...profileWith('Ann', []), profileSettings: { checkoutSuggestions: true } };
+    fileProfile.games.completed = [{ ...played, id: 'fromFile' }] as never;
+    loaded.profiles = { ids: ['Ann'], entities: { Ann: fileProfile }, loggedProfileID: 'Ann', status: 'idle', error: null };
+    const replacing = replaceStoreWhenRestored(store, loaded);
+    gated.open();
+    expect(await replacing).toEqual({ kind: 'replaced' });
+    expect(store.getState().profiles.entities.Ann?.games.completed.map((g) => g.id)).toEqual(['fromFile']);
   });
 });
