@@ -5,5 +5,6 @@ export * from './conversions';
 export * from './simulatedCentral';
 export * from './simulatedDevice';
 export * from './simulatedDeviceControls';
+export * from './simulatedFirmware';
 export * from './stream';
 export * from './types';

@@ -4,6 +4,7 @@
 import { type ComponentType, type FormEvent, useState } from 'react';
 import type { SimActionResult, SimDeviceView, SimulatedDeviceControls } from '../../platform/ble';
 import { BoardDrawing } from './BoardDrawing';
+import { FirmwareSection } from './FirmwareSection';
 import { feedbackOf, type PanelFeedback } from './panelRules';
 
 export interface SimPanelSectionProps {
@@ -133,5 +134,6 @@ export const SIM_PANEL_SECTIONS: SimPanelSection[] = [
   { id: 'board', title: 'Board', Component: BoardSection },
   { id: 'turn', title: 'Turn', Component: TurnSection },
   { id: 'power', title: 'Power', Component: PowerSection },
+  { id: 'firmware', title: 'Firmware', Component: FirmwareSection },
   { id: 'readout', title: 'What the device knows', Component: ReadoutSection },
 ];

@@ -9,12 +9,14 @@ const NAMES = {
     nextTurn: 'Next turn',
     resetDevice: 'Reset device',
     dartboard: 'Dartboard',
+    closeUpdate: 'Close and go to the device',
   },
   Deutsch: {
     previousTurn: 'Vorherige Aufnahme',
     nextTurn: 'Nächste Aufnahme',
     resetDevice: 'Gerät zurücksetzen',
     dartboard: 'Dartscheibe',
+    closeUpdate: 'Schließen und zum Gerät',
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
 
