@@ -274,7 +274,10 @@ describe('game setup', () => {
     const more = ['B', 'C', 'D', 'E', 'F', 'G', 'H'].map((n) => profile(`Player${n}`, n.toLowerCase()));
     const full = await openSetup('phone', ...more);
     await setupPage(full).getByRole('button', { name: 'New Profile' }).click();
-    await full.locator('.app-shell-backdrop').waitFor({ state: 'attached' });
+    const refusal = full.locator('ion-modal#central-modal.disable-create-profile');
+    await refusal.getByText('Profile creation denied').waitFor({ state: 'visible' });
+    await refusal.getByRole('button', { name: 'Close' }).click();
+    await refusal.waitFor({ state: 'hidden' });
     expect(pathOf(full)).toBe('/');
     await full.context().close();
   });

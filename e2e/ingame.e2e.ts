@@ -91,9 +91,10 @@ describe('in-game screen', () => {
     expect(await bubbles(page)).toEqual(['T20', 'T20', 'D12']);
     await typeDart(page, 'D12');
     expect(await text(page, 'target-score')).toBe('0');
-    // The win opens the announcement, which locks Next.
+    // The win opens the announcement, which locks Next (the page behind the open modal is hidden from the accessibility tree).
     await expect.poll(() => readState(page, (s) => s.currentGame.currentTurn.won)).toBe('GAME');
-    expect(await next(page).isDisabled()).toBe(true);
+    await page.locator('ion-modal#game-announcement-modal .announcement-text').waitFor({ state: 'visible' });
+    expect(await page.getByRole('button', { name: 'Next', exact: true, includeHidden: true }).isDisabled()).toBe(true);
     expect(await shownWinCounts(page)).toEqual({ [anna.id]: { LEG: 0, SET: 1, GAME: 1 }, [ben.id]: { LEG: 0, SET: 0, GAME: 0 } });
     const history = await readState(page, (s) => s.currentGame.turnHistory.map((t) => t.throws.throw0?.score));
     expect(history[3]).toBe('T20');

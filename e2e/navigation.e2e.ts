@@ -48,7 +48,8 @@ describe('routes and shell chrome', () => {
 
     // The Online tab opens a view of the central modal and stays on the page.
     await page.locator('#tab-online').click();
-    await page.locator('.app-shell-backdrop').waitFor({ state: 'attached' });
+    await page.locator('ion-modal#central-modal.online-info').waitFor({ state: 'visible' });
+    await page.locator('#online-info .central-modal-title').waitFor({ state: 'visible' });
     expect(pathOf(page)).toBe('/');
     await app.screenshot(page, 'chrome-tabbar-online-phone');
     await page.context().close();
@@ -133,10 +134,11 @@ describe('routes and shell chrome', () => {
     await navigateInApp(page, '/history');
     await page.waitForTimeout(300);
     expect(pathOf(page)).toBe('/keypad-reforged');
-    expect(await page.locator('.app-shell-backdrop').count()).toBe(0);
+    expect(await page.locator('ion-modal#central-modal').isVisible()).toBe(false);
 
     await pressHardwareBack(page);
-    await page.locator('.app-shell-backdrop').waitFor({ state: 'attached' });
+    await page.locator('ion-modal#central-modal.game-stop').waitFor({ state: 'visible' });
+    await page.locator('#central-modal .central-modal-title').waitFor({ state: 'visible' });
     expect(pathOf(page)).toBe('/keypad-reforged');
     await app.screenshot(page, 'routes-keypad-guarded-large');
     await page.context().close();

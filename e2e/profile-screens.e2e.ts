@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, startApp, type ViewportName } from './harness';
-import { dispatch, navigateInApp, type TestFind } from './storeProbe';
+import { dispatch, navigateInApp, readState } from './storeProbe';
 
 // The profile settings page and the pages it leads to, in English.
 describe('profile screens', () => {
@@ -42,15 +42,7 @@ describe('profile screens', () => {
     await visiblePage(page, 'profile-settings').waitFor({ state: 'visible' });
   }
 
-  async function state<T>(page: Page, read: string): Promise<T> {
-    return page.evaluate((path) => {
-      type Store = { getState: () => Record<string, unknown> };
-      const find = (window as unknown as { __testFind: TestFind }).__testFind;
-      const store = find<Store>('store', (s) => typeof s.getState === 'function');
-      if (!store) throw new Error('store not found');
-      return path.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)?.[k], store.getState());
-    }, read) as Promise<T>;
-  }
+  const state = readState;
 
   const loggedProfile = async (page: Page) => {
     const id = await state<string>(page, 'profiles.loggedProfileID');

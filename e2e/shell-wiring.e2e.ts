@@ -77,7 +77,8 @@ describe('shell wiring in the built app', () => {
     await findOnTree(page, 'store', 'bluetoothOff');
     await expect.poll(() => bluetoothOn(page)).toBe(false);
     await expect.poll(() => modal(page)).toEqual({ showCentralModal: true, centralModalContent: 'bluetooth-off' });
-    await page.locator('.app-shell-backdrop').waitFor({ state: 'attached' });
+    await page.locator('ion-modal#central-modal.bluetooth-off').waitFor({ state: 'visible' });
+    await page.locator('#central-modal .central-modal-title').waitFor({ state: 'visible' });
     await app.screenshot(page, 'shell-bluetooth-off-game-setup-phone');
 
     await findOnTree(page, 'context', 'close');

@@ -97,3 +97,14 @@ export function signIn(name = 'Anna') {
     { type: 'appSettings/setFirstRegisterSettingsCompleted', payload: true },
   ];
 }
+
+/** Reads a value of the app's store by its dotted path ("profiles.loggedProfileID"). */
+export async function readState<T>(page: Page, path: string): Promise<T> {
+  return page.evaluate((dotted) => {
+    type Store = { getState: () => Record<string, unknown> };
+    const find = (window as unknown as { __testFind: TestFind }).__testFind;
+    const store = find<Store>('store', (s) => typeof s.getState === 'function');
+    if (!store) throw new Error('store not found');
+    return dotted.split('.').reduce<unknown>((v, k) => (v as Record<string, unknown>)?.[k], store.getState());
+  }, path) as Promise<T>;
+}

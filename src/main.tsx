@@ -2,17 +2,20 @@
 // the store with its dependencies, then the component tree with the page table.
 import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from './app/buildSettings';
+import { SCREEN_MODAL_VIEWS } from './app/modalViews';
 import { PAGES } from './app/pages';
 import { SimulatedDeviceMount } from './app/SimulatedDeviceMount';
 import { createAppStore } from './core';
 import { defaultBleCentral } from './platform/ble/defaultCentral';
 import { persistentStorage } from './platform/storage';
 import { AppRoot, prepareApp } from './shell/App';
+import { registerCentralModalViews } from './shell/modal';
 import { createAppPlatform } from './shell/startup/appPlatform';
 import { setRunningApp } from './shell/store/runningApp';
 
 const build = readBuildSettings(import.meta.env);
 const prepared = prepareApp();
+registerCentralModalViews(SCREEN_MODAL_VIEWS);
 const platform = createAppPlatform(build.production);
 const store = createAppStore(
   {

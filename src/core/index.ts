@@ -37,7 +37,7 @@ export { type DeviceWrite, type DeviceWriteRequest, frameDeviceMessage, redactDe
 export { addCalibrationData, addCalibrationMeasurement, addCalibrationMessage, addCalibrationStatusMessages, calibrationActions, clearCalibrationMessages, createInitialCalibrationState, loadSavedCalibration, replaceCalibrationState__CAN_DELETE_USER_DATA_BE_CAREFUL, resetCalibrationMeasurements, resetCalibrationState, resetCurrentMeasurementPointIndex, resetSavedCalibration, saveCurrentCalibration, setCalibrationDataMessages, setNextMeasurementPointIndex, setPreviousMeasurementPointIndex, setSpecificMeasurementPointIndex } from './calibration/calibrationSlice';
 export { createInitialFwUpdateState, FW_UPDATE_SECONDS, fwUpdateActions, replaceFwUpdateState_CAN_DELETE_USER_DATA_BE_CAREFUL, resetTimer, updateTimer } from './calibration/fwUpdateSlice';
 export { createMeasurementPoints, MEASUREMENT_POINT_COUNT } from './calibration/measurementPoints';
-export { selectCalibration, selectCalibrationData, selectCalibrationMeasurements, selectCurrentMeasurementPointIndex, selectFwUpdate, selectMeasurementPoints, selectSavedCalibration } from './calibration/selectors';
+export { isCalibrationComplete, isMeasuredSlot, selectCalibration, selectCalibrationData, selectCalibrationMeasurements, selectCurrentMeasurementPointIndex, selectFwUpdate, selectMeasurementPoints, selectSavedCalibration, selectSavedCalibrationComplete } from './calibration/selectors';
 export type { CalibrationDataAck, CalibrationDataES, CalibrationMeasurement, CalibrationMessageReport, CalibrationSlot, CalibrationState, CalibrationStatusMessage, CameraPair, CameraPairReading, FwUpdateState, MeasurementPoint, SavedCalibration } from './calibration/types';
 
 // Checkout routes.

@@ -22,6 +22,7 @@ import {
   setupCrashReporting,
 } from './crash';
 import { setupTranslations } from './i18n';
+import { CentralModal } from './modal';
 import { AppRoutes, type PageTable, PageTableProvider, useAppRoutes, useCurrentRoute } from './routes';
 import { setAppLifecycle } from './startup/appLifecycle';
 import { createLifecycle, type Lifecycle, PING_PERIOD_MS } from './startup/lifecycle';
@@ -131,6 +132,7 @@ export function App({ overlay }: { overlay?: ReactNode }) {
         <AppRoutes />
         <CrashDrillProbe />
       </div>
+      <CentralModal />
       <AppToast />
       {overlay}
     </>

@@ -1,5 +1,6 @@
 // Selectors of the calibration and the firmware countdown for screens.
 import type { RootState } from '../store/rootState';
+import { MEASUREMENT_POINT_COUNT } from './measurementPoints';
 
 export const selectCalibration = (state: RootState) => state.calibration;
 export const selectMeasurementPoints = (state: RootState) => state.calibration.measurementPoints;
@@ -8,3 +9,17 @@ export const selectCalibrationMeasurements = (state: RootState) => state.calibra
 export const selectCalibrationData = (state: RootState) => state.calibration.calibrationData;
 export const selectSavedCalibration = (state: RootState) => state.calibration.savedCalibration;
 export const selectFwUpdate = (state: RootState) => state.fwUpdate;
+
+/** A slot counts as measured only when it holds a measurement record (never written, cleared or restored empty: not). */
+export function isMeasuredSlot(slot: unknown): boolean {
+  return typeof slot === 'object' && slot !== null && !Array.isArray(slot);
+}
+
+/** Every target has its slot and every slot is measured. */
+export function isCalibrationComplete(slots: readonly unknown[] | null | undefined): boolean {
+  return Array.isArray(slots) && slots.length === MEASUREMENT_POINT_COUNT && slots.every(isMeasuredSlot);
+}
+
+/** The saved calibration holds a measurement for every target. */
+export const selectSavedCalibrationComplete = (state: RootState): boolean =>
+  isCalibrationComplete(state.calibration.savedCalibration?.calibrationData);

@@ -1,6 +1,6 @@
 import { IonRouterOutlet, IonSpinner, IonSplitPane } from '@ionic/react';
 import { memo, Suspense } from 'react';
-import { SCREEN_SIZE_QUERIES, useAppContext, useMediaQuery } from '../context';
+import { SCREEN_SIZE_QUERIES, useMediaQuery } from '../context';
 import { appRouteElements } from '../routes/AppRouteSwitch';
 import { useAppRoutes } from '../routes/useAppRoutes';
 import { useCurrentRoute } from '../routes/routerFacts';
@@ -18,7 +18,6 @@ function ShellSpinner() {
 
 /** The frame around the pages: side menu on large screens, tab bar on small ones. */
 export const AppShell = memo(function AppShell() {
-  const { showCentralModal } = useAppContext();
   const largeView = useMediaQuery(SCREEN_SIZE_QUERIES.largeView);
   const { sideMenuPaths, tabBarPathsIncludesCurrPathname } = useAppRoutes();
   const { currentPath } = useCurrentRoute();
@@ -34,7 +33,6 @@ export const AppShell = memo(function AppShell() {
         </div>
         {showTabBar && <TabBar />}
       </div>
-      {showCentralModal && <div className="app-shell-backdrop" />}
     </Suspense>
   );
 });

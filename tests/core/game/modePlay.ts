@@ -125,8 +125,7 @@ export interface ModeSetUp {
 }
 
 /** A store with a fresh game of the mode, started as the game setup and the throw manager start it. */
-export function startGame(mode: GameMode, names: string[], options: ModeSetUp = {}): Store {
-  const store = createAppStore();
+export function startGame(mode: GameMode, names: string[], options: ModeSetUp = {}, store: Store = createAppStore()): Store {
   act(store, 'resetCurrentGame');
   const players: PlayerEntry[] = names.map((name) => createGamePlayer(name, name, mode));
   const start = mode === Mode.CHECKOUT ? (options.startingPoints ?? 40) : 0;
