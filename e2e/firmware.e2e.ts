@@ -5,8 +5,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, startApp, type ViewportName } from './harness';
-import { DEVICE, onDevice, readState, visiblePage } from './ingameTable';
-import { dispatch, navigateInApp, signIn } from './storeProbe';
+import { DEVICE, deviceReceived, onDevice, readState, visiblePage } from './ingameTable';
+import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
 
 describe('firmware updates', () => {
   let app: AppSession;
@@ -18,15 +18,12 @@ describe('firmware updates', () => {
   });
 
   /** Signed in, the device (at an older firmware) paired and linked. */
-  async function openLinked(viewport: ViewportName = 'phone', prepare?: (page: Page) => Promise<void>) {
+  async function openLinked(viewport: ViewportName = 'phone') {
     const errors: string[] = [];
     const page = await app.open(viewport, '/', {
       pageErrors: errors,
       storeProbe: true,
-      prepare: async (p) => {
-        await p.addInitScript(() => localStorage.setItem('i18nextLng', 'English'));
-        await prepare?.(p);
-      },
+      prepare: (p) => p.addInitScript(() => localStorage.setItem('i18nextLng', 'English')),
     });
     await visiblePage(page, 'first-register').waitFor({ state: 'visible' });
     await dispatch(page, ...signIn('Ann'));
@@ -57,4 +54,123 @@ describe('firmware updates', () => {
     await expect.poll(() => readState(page, (s) => s.connection.bluetooth.systemVersion), { timeout: 15_000 }).toBe('0.9.16');
     expect(errors).toEqual([]);
   });
+
+  it('ends in the mismatch text after a corrupted chunk, and "Go Back" leads to the info page', async () => {
+    const { page, errors } = await openLinked();
+    // The panel arms the fault.
+    await page.getByRole('button', { name: 'Simulated device', exact: true }).click();
+    await page.getByRole('button', { name: 'Corrupt next chunk' }).click();
+    await page.getByRole('button', { name: 'Close the simulated device' }).click();
+    await navigateInApp(page, '/update-bt');
+    await visiblePage(page, 'update-bt').getByRole('button', { name: 'Run update' }).click();
+    const progress = visiblePage(page, 'update-bt-progress');
+    const failure = progress.getByText('Unfortunately something went wrong during the transmission of the update. Please try again.');
+    await failure.waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await progress.getByRole('button', { name: 'restart' }).count()).toBe(0);
+    expect(await readState(page, (s) => s.connection.bluetooth.BLupdateStatus.status)).toBe('hash_missmatch');
+    await app.screenshot(page, 'firmware-bt-mismatch-phone');
+    await progress.getByRole('button', { name: 'Go Back' }).click();
+    await visiblePage(page, 'update-bt').waitFor({ state: 'visible' });
+    // The ping runs again, and nothing was finalised.
+    expect(await readState(page, (s) => s.appSettings.sendBlePingEnabled)).toBe(true);
+    expect(await deviceReceived(page, 'BLfinalizeUpdate')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('over Wi-Fi: offline shows the network toast, online runs through its stages to the confirmation', async () => {
+    const { page, errors } = await openLinked();
+    await dispatch(page, { type: 'appSettings/setNewestFirmwareVersion', payload: '0.9.17' });
+    await navigateInApp(page, '/update');
+    const info = visiblePage(page, 'update');
+    await info.waitFor({ state: 'visible' });
+    await app.screenshot(page, 'firmware-wifi-info-phone');
+    await info.getByRole('button', { name: 'Run update' }).click();
+    const toast = page.locator('ion-toast').filter({ hasText: 'No active network connection' });
+    await toast.getByRole('button', { name: 'Connect Wifi' }).waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    await app.screenshot(page, 'firmware-wifi-offline-phone');
+    expect(await deviceReceived(page, 'triggerUpdate')).toEqual([]);
+
+    await setDeviceOnline(page);
+    await info.getByRole('button', { name: 'Run update' }).click();
+    const progress = visiblePage(page, 'update-progress');
+    await progress.waitFor({ state: 'visible' });
+    await progress.getByText('Downloading').waitFor();
+    const bar = () => progress.getByTestId('update-progress').evaluate((el) => (el as HTMLElement & { value: number }).value);
+    await expect.poll(bar, { timeout: 10_000 }).toBe(0.4);
+    expect(await progress.getByText('40 %').count()).toBe(1);
+    await page.waitForTimeout(300);
+    await app.screenshot(page, 'firmware-wifi-downloading-phone');
+    await expect.poll(() => progress.locator('[data-step="1"]').getAttribute('data-tone'), { timeout: 10_000 }).toBe('success');
+    // The bar of the update's progress is now the installing step's.
+    await expect.poll(bar, { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    await app.screenshot(page, 'firmware-wifi-installing-phone');
+    const confirm = visiblePage(page, 'update-confirm');
+    await confirm.waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await readState(page, (s) => s.appSettings.firmwareUpdateCompleted)).toBe(true);
+    await confirm.getByText('The firmware of your Kelmor 1 device has been successfully updated.').waitFor();
+    await app.screenshot(page, 'firmware-wifi-confirm-phone');
+    await confirm.getByRole('button', { name: 'shutdown Kelmor 1' }).click();
+    await expect.poll(async () => (await deviceReceived(page, 'systemShutdown')).length).toBe(1);
+    await visiblePage(page, 'connection').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+  });
+
+  it('counts down only while the progress page is open, and holds while it is closed', async () => {
+    const { page } = await openLinked();
+    await setDeviceOnline(page);
+    await dispatch(page, { type: 'appSettings/setNewestFirmwareVersion', payload: '0.9.17' });
+    // The device takes the update without a word, then the link drops as it installs.
+    await onDevice(page, 'setSilent', true);
+    await navigateInApp(page, '/update');
+    await visiblePage(page, 'update').getByRole('button', { name: 'Run update' }).click();
+    await visiblePage(page, 'update-progress').waitFor({ state: 'visible' });
+    await onDevice(page, 'powerOff');
+    const timer = () => readState(page, (s) => s.fwUpdate.timer);
+    await expect.poll(timer, { timeout: 5_000 }).toBeLessThanOrEqual(1797);
+    const dialog = page.getByTestId('connection-lost');
+    await dialog.getByText(/^Please wait for 29:\d\d minutes$/).waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    await app.screenshot(page, 'firmware-wifi-connection-lost-phone');
+
+    // Closed: the app starts again ten minutes later on game setup; the countdown holds.
+    const later = Date.now() + 600_000;
+    await page.clock.install({ time: later });
+    await page.goto(new URL('/', page.url()).href);
+    await visiblePage(page, 'game-setup').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => Date.now())).toBeGreaterThanOrEqual(later);
+    // The app's new simulated device stays down, as the updating device does.
+    await onDevice(page, 'setSilent', true);
+    await onDevice(page, 'powerOff');
+    const held = await timer();
+    expect(held).toBeGreaterThan(1780);
+    await page.waitForTimeout(2_500);
+    expect(await timer()).toBe(held);
+
+    // Open again, it goes on from there; run out, the ready text and "Done" lead to the device page.
+    await navigateInApp(page, '/update-progress');
+    await visiblePage(page, 'update-progress').waitFor({ state: 'visible' });
+    await expect.poll(timer, { timeout: 5_000 }).toBeLessThan(held);
+    expect(await timer()).toBeGreaterThan(held - 5);
+    await dispatch(page, { type: 'fwUpdate/replaceFwUpdateState_CAN_DELETE_USER_DATA_BE_CAREFUL', payload: { timer: 2, timerComplete: false } });
+    await dialog.getByText('The system should be ready now to be restarted.', { exact: false }).waitFor({ state: 'visible', timeout: 5_000 });
+    expect(await readState(page, (s) => s.fwUpdate)).toEqual({ timer: 0, timerComplete: true });
+    await page.waitForTimeout(400);
+    await app.screenshot(page, 'firmware-wifi-ready-phone');
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await visiblePage(page, 'connection').waitFor({ state: 'visible' });
+  });
 });
+
+/** The device's own Wi-Fi joined, and the app told so by the device's next status report. */
+async function setDeviceOnline(page: Page) {
+  await page.evaluate(() => {
+    const find = (window as unknown as { __testFind: TestFind }).__testFind;
+    const store = find<{ deps: { ble: { device: { wifiEnabled: boolean; wifiConnected: boolean } } } }>('store', (s) => typeof (s as { dispatch?: unknown }).dispatch === 'function');
+    Object.assign(store!.deps.ble.device, { wifiEnabled: true, wifiConnected: true });
+  });
+  await expect
+    .poll(() => readState(page, (s) => (s.connection.bluetooth.systemStatus[0] as { network?: { connected?: boolean } })?.network?.connected), { timeout: 10_000 })
+    .toBe(true);
+}

@@ -191,7 +191,7 @@ export class SimulatedFirmware {
 
   /** Downloading 0..100, flashing 0..100, success; the new firmware runs after the next restart. */
   private updateOverWifi(): void {
-    const step = this.host.answerDelayMs * 10;
+    const step = this.host.answerDelayMs * 25;
     const send = (updateStage: string, stageProgress: number, at: number) =>
       this.host.later(() => this.host.notify({ type: 'updateStatus', updateStage, stageProgress }), step * at);
     if (!this.host.online()) {

@@ -46,6 +46,7 @@ export default function UpdatePage() {
         message="No active network connection"
         color="warning"
         position="bottom"
+        positionAnchor="update-run"
         duration={NETWORK_TOAST_MS}
         buttons={[
           {

@@ -76,7 +76,7 @@ export function UpdateInfoPage({
             </ul>
           </div>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="center" className="update-fab">
+        <IonFab id={`${pageId}-run`} slot="fixed" vertical="bottom" horizontal="center" className="update-fab">
           <IonButton shape="round" size="large" onClick={onRun}>
             {t('update.triggerUpdateButton')}
           </IonButton>
