@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, startApp, type ViewportName } from './harness';
 import { DEVICE, deviceReceived, onDevice, readState, visiblePage } from './ingameTable';
-import { dispatch, navigateInApp, signIn, type TestFind } from './storeProbe';
+import { dispatch, navigateInApp, signIn } from './storeProbe';
 
 describe('firmware updates', () => {
   let app: AppSession;
@@ -38,8 +38,14 @@ describe('firmware updates', () => {
 
   it('streams the carried image until the device verifies it, restarts it and sees the new version', async () => {
     const { page, errors } = await openLinked();
-    await navigateInApp(page, '/update-bt');
+    await navigateInApp(page, '/connection');
+    const card = visiblePage(page, 'connection').getByTestId('firmware-card');
+    await card.getByText('Outdated').waitFor({ state: 'visible' });
+    await card.getByRole('button', { name: 'Update Firmware' }).click();
     const info = visiblePage(page, 'update-bt');
+    await info.waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await app.screenshot(page, 'firmware-bt-info-phone');
     await info.getByRole('button', { name: 'Run update' }).click();
     const progress = visiblePage(page, 'update-bt-progress');
     await progress.waitFor({ state: 'visible' });
@@ -51,7 +57,13 @@ describe('firmware updates', () => {
     await restart.click();
     await visiblePage(page, 'update-bt-confirm').waitFor({ state: 'visible' });
     await app.screenshot(page, 'firmware-bt-confirm-phone');
-    await expect.poll(() => readState(page, (s) => s.connection.bluetooth.systemVersion), { timeout: 15_000 }).toBe('0.9.16');
+    // The device restarts with the new version, and the app links it again.
+    await page.getByRole('button', { name: 'Close and go to the device' }).click();
+    const device = visiblePage(page, 'connection');
+    await device.getByTestId('firmware-card').getByText('Latest').waitFor({ state: 'visible', timeout: 15_000 });
+    expect(await device.getByTestId('firmware-card').getByText('0.9.16').count()).toBe(1);
+    expect(await readState(page, (s) => s.connection.bluetooth.systemVersion)).toBe('0.9.16');
+    expect(await readState(page, (s) => s.appSettings.sendBlePingEnabled)).toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -79,10 +91,13 @@ describe('firmware updates', () => {
 
   it('over Wi-Fi: offline shows the network toast, online runs through its stages to the confirmation', async () => {
     const { page, errors } = await openLinked();
+    // The app carries no image for this version: the device page offers the update over Wi-Fi.
     await dispatch(page, { type: 'appSettings/setNewestFirmwareVersion', payload: '0.9.17' });
-    await navigateInApp(page, '/update');
+    await navigateInApp(page, '/connection');
+    await visiblePage(page, 'connection').getByTestId('firmware-card').getByRole('button', { name: 'Update Firmware' }).click();
     const info = visiblePage(page, 'update');
     await info.waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
     await app.screenshot(page, 'firmware-wifi-info-phone');
     await info.getByRole('button', { name: 'Run update' }).click();
     const toast = page.locator('ion-toast').filter({ hasText: 'No active network connection' });
@@ -91,7 +106,11 @@ describe('firmware updates', () => {
     await app.screenshot(page, 'firmware-wifi-offline-phone');
     expect(await deviceReceived(page, 'triggerUpdate')).toEqual([]);
 
-    await setDeviceOnline(page);
+    // The panel puts the device online.
+    await page.getByRole('button', { name: 'Simulated device', exact: true }).click();
+    await page.locator('#sim-panel').getByRole('button', { name: 'Online', exact: true }).click();
+    await page.getByRole('button', { name: 'Close the simulated device' }).click();
+    await expect.poll(() => readState(page, (s) => (s.connection.bluetooth.systemStatus[0] as { network?: { connected?: boolean } })?.network?.connected)).toBe(true);
     await info.getByRole('button', { name: 'Run update' }).click();
     const progress = visiblePage(page, 'update-progress');
     await progress.waitFor({ state: 'visible' });
@@ -114,6 +133,22 @@ describe('firmware updates', () => {
     await confirm.getByRole('button', { name: 'shutdown Kelmor 1' }).click();
     await expect.poll(async () => (await deviceReceived(page, 'systemShutdown')).length).toBe(1);
     await visiblePage(page, 'connection').waitFor({ state: 'visible' });
+    expect(errors).toEqual([]);
+  });
+
+  it('over Wi-Fi: a device that fails the update shows the error toast and leads to the device page', async () => {
+    const { page, errors } = await openLinked();
+    await setDeviceOnline(page);
+    await dispatch(page, { type: 'appSettings/setNewestFirmwareVersion', payload: '0.9.17' });
+    await page.getByRole('button', { name: 'Simulated device', exact: true }).click();
+    await page.getByRole('button', { name: 'Fail Wi-Fi update' }).click();
+    await page.getByRole('button', { name: 'Close the simulated device' }).click();
+    await navigateInApp(page, '/update');
+    await visiblePage(page, 'update').getByRole('button', { name: 'Run update' }).click();
+    await visiblePage(page, 'update-progress').getByText('40 %').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByText('Unfortunately, an error occurred during the update. Please try again.').waitFor({ state: 'visible', timeout: 10_000 });
+    await visiblePage(page, 'connection').waitFor({ state: 'visible' });
+    expect(await readState(page, (s) => s.appSettings.firmwareUpdateCompleted)).toBe(false);
     expect(errors).toEqual([]);
   });
 
@@ -163,13 +198,9 @@ describe('firmware updates', () => {
   });
 });
 
-/** The device's own Wi-Fi joined, and the app told so by the device's next status report. */
+/** The device's own Wi-Fi joined, and the app told so by the device's status report. */
 async function setDeviceOnline(page: Page) {
-  await page.evaluate(() => {
-    const find = (window as unknown as { __testFind: TestFind }).__testFind;
-    const store = find<{ deps: { ble: { device: { wifiEnabled: boolean; wifiConnected: boolean } } } }>('store', (s) => typeof (s as { dispatch?: unknown }).dispatch === 'function');
-    Object.assign(store!.deps.ble.device, { wifiEnabled: true, wifiConnected: true });
-  });
+  await onDevice(page, 'setWifiOnline', true);
   await expect
     .poll(() => readState(page, (s) => (s.connection.bluetooth.systemStatus[0] as { network?: { connected?: boolean } })?.network?.connected), { timeout: 10_000 })
     .toBe(true);

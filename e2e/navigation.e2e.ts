@@ -59,21 +59,25 @@ describe('routes and shell chrome', () => {
     const page = await open('phone', '/');
     await dispatch(page, ...signIn());
     await visiblePage(page, 'game-setup').waitFor({ state: 'visible' });
+    expect(await visiblePage(page, 'game-setup').locator('#connection-trigger').getAttribute('data-state')).toBe('none');
     await visiblePage(page, 'game-setup').locator('#connection-trigger').click();
     await visiblePage(page, 'bluetooth-devices').waitFor({ state: 'visible' });
     expect(pathOf(page)).toBe('/connection/bluetooth-devices');
-    expect(await visiblePage(page, 'bluetooth-devices').locator('#connection-trigger').getAttribute('data-state')).toBe('none');
+    // The scan page's header has no menu buttons; back to the game setup.
+    await visiblePage(page, 'bluetooth-devices').locator('#page-header-back').click();
+    await visiblePage(page, 'game-setup').waitFor({ state: 'visible' });
 
     // A known device with the link down: the picture shows it disconnected and a tap opens the device page.
     await dispatch(page, { type: 'connection/setConnectedBluetoothDevice', payload: { address: 'AA:BB:CC', name: 'Kelmor 1' } });
-    const trigger = visiblePage(page, 'bluetooth-devices').locator('#connection-trigger[data-state="disconnected"]');
+    const trigger = visiblePage(page, 'game-setup').locator('#connection-trigger[data-state="disconnected"]');
     await trigger.waitFor({ state: 'visible' });
     await trigger.click();
     await visiblePage(page, 'connection').waitFor({ state: 'visible' });
     expect(pathOf(page)).toBe('/connection');
     await app.screenshot(page, 'chrome-connection-phone');
 
-    await visiblePage(page, 'connection').locator('#profile-trigger').click();
+    await visiblePage(page, 'connection').locator('#page-header-back').click();
+    await visiblePage(page, 'game-setup').locator('#profile-trigger').click();
     await visiblePage(page, 'profile-settings').waitFor({ state: 'visible' });
     expect(pathOf(page)).toBe('/profile');
     await page.locator('#tabBar').waitFor({ state: 'visible' });

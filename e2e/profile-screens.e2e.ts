@@ -174,6 +174,27 @@ describe('profile screens', () => {
     await page.context().close();
   });
 
+  it('refuses a ninth profile with the limit dialog and offers the registration below eight', async () => {
+    const seven = ['Anna', 'Bert', 'Chris', 'Dana', 'Emil', 'Fritz', 'Gina'];
+    const page = await open();
+    await withProfiles(page, seven);
+    await navigateInApp(page, '/profile/choose-profile');
+    const chooser = visiblePage(page, 'choose-profile');
+    await chooser.getByRole('button', { name: 'New Profile' }).click();
+    await page.waitForURL(/\/register-offline$/);
+
+    await dispatch(page, profileAction('Hanna', 20, false));
+    await navigateInApp(page, '/profile/choose-profile');
+    await visiblePage(page, 'choose-profile').getByRole('button', { name: 'New Profile' }).click();
+    const dialog = page.locator('#central-modal');
+    await dialog.getByText('Profile creation denied').waitFor({ state: 'visible' });
+    await dialog.getByText("It's not possible to have more than 8 profiles").waitFor({ state: 'visible' });
+    expect(pathOf(page)).toBe('/profile/choose-profile');
+    await page.waitForTimeout(400);
+    await app.screenshot(page, 'choose-profile-limit-phone');
+    await page.context().close();
+  });
+
   it('unlocks the developer options after eight taps on the version', async () => {
     const page = await open();
     await withProfiles(page, ['Anna']);

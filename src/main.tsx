@@ -21,7 +21,7 @@ const store = createAppStore(
   {
     storage: persistentStorage(),
     config: build.config,
-    ble: defaultBleCentral(build.bleCentral),
+    ble: defaultBleCentral(build.bleCentral, build.config.wifiTokenSecret),
     ...(prepared.crashReporter ? { crashReporter: prepared.crashReporter } : {}),
   },
   { webServerAddress: build.webServerAddress, checks: !build.production, devTools: build.storeInspection },

@@ -31,6 +31,7 @@ export function readBuildSettings(env: Env): BuildSettings {
       gameServerHost: setting(env, 'VITE_GAME_SERVER_HOST') ?? local.gameServerHost,
       collectionHost,
       stateUploadAddress: setting(env, 'VITE_STATE_UPLOAD_ADDRESS') ?? `${collectionHost}/col/v1/e/`,
+      wifiTokenSecret: setting(env, 'VITE_WIFI_TOKEN_SECRET') ?? local.wifiTokenSecret,
     },
     webServerAddress: defaultWebServerAddress(collectionHost),
     bleCentral: setting(env, 'VITE_BLE_CENTRAL'),

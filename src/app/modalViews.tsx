@@ -4,20 +4,10 @@
 //
 // To add a view of a screen: put its component in the screen's folder and enter
 // it here under its content id, preferably lazily, e.g.
-//   'WiFi-key': lazy(() => import('../screens/device/WifiKeyModal')),
-import { useTranslation } from 'react-i18next';
-import { CloseButton, type CentralModalViews, ModalView } from '../shell/modal';
-
-/** Stands in for the Wi-Fi password view until the device pages bring theirs. */
-function WifiKeyPlaceholder() {
-  const { t } = useTranslation();
-  return (
-    <ModalView title={t('wifiKey.authenticate')} actions={<CloseButton label={t('close')} />}>
-      <p>{t('wifiKey.password')}</p>
-    </ModalView>
-  );
-}
+//   'WiFi-key': lazy(() => import('../screens/device/wifi/WifiKeyModal')),
+import { lazy } from 'react';
+import type { CentralModalViews } from '../shell/modal';
 
 export const SCREEN_MODAL_VIEWS: CentralModalViews = {
-  'WiFi-key': WifiKeyPlaceholder,
+  'WiFi-key': lazy(() => import('../screens/device/wifi/WifiKeyModal')),
 };

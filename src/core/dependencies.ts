@@ -14,6 +14,8 @@ export interface AppConfig {
   collectionHost: string;
   /** Build setting for state uploads; falls back to the event path on the collection host. */
   stateUploadAddress: string;
+  /** The 32-byte key (44 characters of Base64) the Wi-Fi password is sealed with; it must equal the device's. */
+  wifiTokenSecret?: string;
 }
 
 export interface AppDependencies {

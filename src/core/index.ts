@@ -58,6 +58,7 @@ export { selectBLUpdateStatus, selectUpdateChunkCallback, selectUpdateInitiated,
 export { BLE_SIGNAL_ICONS, bleSignalIcon, WIFI_SIGNAL_ICONS, wifiSignalIcon } from './connection/signalIcons';
 export type { BluetoothDevice, BluetoothState, ConnectionState, DeviceReport, MaybeBluetoothDevice, StoredThrow, WebState, WifiNetwork, WifiState } from './connection/types';
 export { acceptEveryDeviceMessage, restartDeviceWatchdog } from './connection/watchdog';
+export { sendWifiCredentials } from './connection/wifiCredentials';
 
 // Device message reader.
 export { currentTurnNextRule, readDeviceMessage } from './deviceReader/gameDartPath';
@@ -121,4 +122,4 @@ export { applyDeviceThrow, applyKeypadThrow } from './throwManager/dartApplicati
 export { appOnlineClient, type ThrowManagerOnlineFactory, type ThrowManagerOnlineHooks, type ThrowManagerOnlinePart } from './throwManager/onlineSeam';
 export { isReadableScoreCode, parseThrow } from './throwManager/parseThrow';
 export { readWorkingTurn } from './throwManager/runtime';
-export { endTurn, readOnlineClient, sendDeviceState, throwManager } from './throwManager/throwManager';
+export { endTurn, readOnlineClient, sendDeviceState, throwManager, watchOnlineSocket } from './throwManager/throwManager';

@@ -6,3 +6,4 @@ export * from './watchdog';
 export * from './signalIcons';
 export type * from './types';
 export * from './selectors';
+export * from './wifiCredentials';

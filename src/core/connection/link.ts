@@ -3,6 +3,7 @@
 // store when it fires and acts only when its conditions still hold, so a link
 // that came back, or a user who closed it meanwhile, is respected.
 import { IS_NOT_DISCONNECTED, NEVER_CONNECTED } from '../../platform/ble/types';
+import type { AppDependencies } from '../dependencies';
 import type { DeviceMessage } from '../device/deviceMessage';
 import { frameDeviceMessage, redactDeviceMessage, writeBluetoothData } from '../device/writer';
 import { setSendBlePingEnabled } from '../settings/appSettingsSlice';
@@ -60,6 +61,21 @@ function errorName(err: unknown): unknown {
   return err && typeof err === 'object' ? (err as { error?: unknown }).error : undefined;
 }
 
+/** What `sendBluetoothData` does; also the path of senders whose message must not travel in an action. */
+export function writeToDevice(
+  message: DeviceMessage,
+  { dispatch, getState, extra }: { dispatch: AppDispatch; getState: () => RootState; extra: AppDependencies },
+): void {
+  const bt = getState().connection.bluetooth;
+  writeBluetoothData(message, bt.connectedBluetoothDevice, bt.CHAR_UUID, bt.SERVICE_UUID, bt.connectionActive, (request) =>
+    extra.ble.write(request),
+  );
+  const modification = message?.modificationType;
+  if (bt.connectionActive && !bt.bluetoothIntentionallyDisconnected && (modification === 'modify' || modification === 'remove')) {
+    dispatch(incrementTotalCorrectedThrows());
+  }
+}
+
 /**
  * Messages whose listed form (the action's argument, which the store's
  * inspection tools and every middleware see) leaves a secret out: the listed
@@ -67,25 +83,11 @@ function errorName(err: unknown): unknown {
  */
 const unlistedMessages = new WeakMap<object, DeviceMessage>();
 
-const sendBluetoothDataThunk = createAppAsyncThunk(
-  'connection/sendBluetoothData',
-  async (listed: DeviceMessage, { dispatch, getState, extra }) => {
-    const message = (listed && unlistedMessages.get(listed)) ?? listed;
-    if (listed) unlistedMessages.delete(listed);
-    const bt = getState().connection.bluetooth;
-    writeBluetoothData(message, bt.connectedBluetoothDevice, bt.CHAR_UUID, bt.SERVICE_UUID, bt.connectionActive, (request) =>
-      extra.ble.write(request),
-    );
-    const modification = message?.modificationType;
-    if (
-      bt.connectionActive &&
-      !bt.bluetoothIntentionallyDisconnected &&
-      (modification === 'modify' || modification === 'remove')
-    ) {
-      dispatch(incrementTotalCorrectedThrows());
-    }
-  },
-);
+const sendBluetoothDataThunk = createAppAsyncThunk('connection/sendBluetoothData', async (listed: DeviceMessage, api) => {
+  const message = (listed && unlistedMessages.get(listed)) ?? listed;
+  if (listed) unlistedMessages.delete(listed);
+  writeToDevice(message, api);
+});
 
 /** Writes one message to the device; the Wi-Fi token of "connectWifi" never appears in the action. */
 export const sendBluetoothData: typeof sendBluetoothDataThunk = Object.assign(

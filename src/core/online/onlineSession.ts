@@ -30,6 +30,7 @@ export class OnlineSession {
   network: NetworkManager | undefined;
   private ctx: SocketHandlerContext | undefined;
   private frames: Promise<void> = Promise.resolve();
+  private readonly lostWatchers = new Set<() => void>();
 
   constructor(private readonly hooks: ThrowManagerHooks) {}
 
@@ -58,12 +59,38 @@ export class OnlineSession {
     if (socket) {
       socket.onopen = () => console.log('ws open');
       socket.onerror = (event) => console.log('ws error ', event);
-      socket.onclose = (event) => console.log('ws closed ', (event as { code?: number })?.code ?? event);
+      socket.onclose = (event) => {
+        console.log('ws closed ', (event as { code?: number })?.code ?? event);
+        // Only the socket in use, ended by the server or the network: a socket the app closed is no longer held.
+        if (this.network?.webSocket === socket) this.socketLost();
+      };
       socket.onmessage = (event) => {
         void this.handleFrame(event.data);
       };
     }
     return network;
+  }
+
+  /**
+   * Calls `onLost` when the game socket in use ends without the app closing it
+   * (refused, cut by the server or the network); at once, in a later task, when
+   * there is no open or opening socket now. Returns the end of the watch.
+   */
+  watchSocket(onLost: () => void): () => void {
+    const socket = this.network?.webSocket;
+    // 0 CONNECTING, 1 OPEN, 2 CLOSING, 3 CLOSED.
+    if (!socket || socket.readyState > 1) {
+      const timer = setTimeout(onLost, 0);
+      return () => clearTimeout(timer);
+    }
+    this.lostWatchers.add(onLost);
+    return () => {
+      this.lostWatchers.delete(onLost);
+    };
+  }
+
+  private socketLost(): void {
+    for (const onLost of [...this.lostWatchers]) onLost();
   }
 
   /** A game start of an online game: the socket's frames now work against this game. */

@@ -2,6 +2,7 @@
 // stores of tests, each with any dependency replaced. Importing this module
 // builds nothing.
 import { defaultBleCentral } from '../../platform/ble/defaultCentral';
+import { DEVELOPMENT_WIFI_TOKEN_SECRET } from '../../platform/wifiTokenSecret';
 import {
   browserWebSocket,
   consoleCrashReporter,
@@ -30,6 +31,7 @@ export function localServicesConfig(): AppConfig {
     gameServerHost: 'http://127.0.0.1:4401',
     collectionHost,
     stateUploadAddress: `${collectionHost}/col/v1/e/`,
+    wifiTokenSecret: DEVELOPMENT_WIFI_TOKEN_SECRET,
   };
 }
 

@@ -21,6 +21,8 @@ export interface ThrowManagerOnlinePart {
   handleOnlineMessage(message: ThrowManagerMessage, game: GameRecord): Promise<unknown>;
   /** An online game was started: the socket's frames now work against it. */
   setSocketGame(game: GameRecord): void;
+  /** Calls `onLost` when the game socket ends without the app closing it (at once when there is none); returns the end of the watch. */
+  watchSocket?(onLost: () => void): () => void;
 }
 
 export type ThrowManagerOnlineFactory = (hooks: ThrowManagerOnlineHooks) => ThrowManagerOnlinePart;

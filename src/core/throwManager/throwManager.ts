@@ -61,6 +61,16 @@ export function readOnlineClient(dispatch: AppDispatch): ThrowManagerOnlinePart 
   return onlinePartOf(runtimeOf(dispatch));
 }
 
+/**
+ * Watches the game socket of the store behind `dispatch`: `onLost` runs when it
+ * ends without the app closing it, or at once when there is none. Returns the
+ * end of the watch.
+ */
+export function watchOnlineSocket(dispatch: AppDispatch, onLost: () => void): () => void {
+  const watch = readOnlineClient(dispatch).watchSocket?.(onLost);
+  return watch ?? (() => {});
+}
+
 /** Relays a local event of an online game to the other phones, with the working turn's player as sender. */
 async function relay(message: ThrowManagerMessage, game: GameRecord, runtime: ThrowManagerRuntime): Promise<void> {
   if (game?.online !== true) return;

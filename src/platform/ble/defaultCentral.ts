@@ -7,11 +7,14 @@ import { CapacitorCentral } from './capacitorCentral';
 import { SIM_SERVICE_UUID, SimulatedCentral } from './simulatedCentral';
 import type { BleCentral } from './types';
 
-/** `buildChoice`: the build setting VITE_BLE_CENTRAL ("hardware" asks for the plugin). */
-export function defaultBleCentral(buildChoice?: string): BleCentral {
+/**
+ * `buildChoice`: the build setting VITE_BLE_CENTRAL ("hardware" asks for the plugin);
+ * `wifiTokenSecret`: the Wi-Fi token key, which the simulated device shares with the app.
+ */
+export function defaultBleCentral(buildChoice?: string, wifiTokenSecret?: string): BleCentral {
   const wanted = buildChoice;
   if (Capacitor.isNativePlatform() || wanted === 'hardware') {
     return new CapacitorCentral(BleClient, { platform: Capacitor.getPlatform(), optionalServices: [SIM_SERVICE_UUID.toLowerCase()] });
   }
-  return new SimulatedCentral();
+  return new SimulatedCentral({ device: { wifiTokenSecret } });
 }

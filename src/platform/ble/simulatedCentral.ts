@@ -26,6 +26,9 @@ import {
 export const SIM_SERVICE_UUID = 'A07498CA-AD5B-474E-940D-16F1FBC0FEFE';
 export const SIM_CHAR_UUID = '51FF12BB-3ED8-46E5-B4F9-D64E2BADBEEF';
 
+/** A peripheral of another kind that advertises near the board. */
+export const SIM_DECOY_ADVERTISER = { name: 'Heart Rate Strap 3C', address: '3C:71:BF:4A:10:09', advertiseAtMs: 10 } as const;
+
 const SIM_OPERATIONS = [
   'initialize',
   'adapterInfo',
@@ -62,6 +65,8 @@ interface Peripheral {
   rssi: () => number;
   reachable: () => boolean;
   device?: SimulatedDevice;
+  /** When in each one-second advertising round the peripheral is heard. */
+  advertiseAtMs: number;
 }
 
 interface Link {
@@ -107,9 +112,19 @@ export class SimulatedCentral implements BleCentral {
     this.bluetoothEnabled = options.bluetoothEnabled ?? true;
     this.device = new SimulatedDevice({ ...options.device, clock: this.clock });
     const device = this.device;
+    // Besides the scoring device, a test peripheral the scan also takes and a decoy
+    // nearby that it must pass over; the decoy is heard first in every round.
     this.peripherals = [
-      { name: device.name, address: device.address, rssi: () => device.rssi, reachable: () => device.powered, device },
-      { name: 'BLE Test Service', address: '5A:1E:7E:57:00:02', rssi: () => -81, reachable: () => true },
+      { ...SIM_DECOY_ADVERTISER, rssi: () => -66, reachable: () => true },
+      {
+        name: device.name,
+        address: device.address,
+        rssi: () => device.rssi,
+        reachable: () => device.powered,
+        device,
+        advertiseAtMs: 150,
+      },
+      { name: 'BLE Test Service', address: '5A:1E:7E:57:00:02', rssi: () => -81, reachable: () => true, advertiseAtMs: 600 },
     ];
     device.onPowerChange((on) => {
       if (!on) this.dropLink(device.address, true);
@@ -196,12 +211,13 @@ export class SimulatedCentral implements BleCentral {
           scan.subject.next({ status: 'scanStarted' });
           const advertise = () => {
             for (const p of this.peripherals) {
-              if (p.reachable() && !this.isConnected(p.address)) {
+              this.later(() => {
+                if (!this.scans.has(scan) || !p.reachable() || this.isConnected(p.address)) return;
                 scan.subject.next({ status: 'scanResult', name: p.name, address: p.address, rssi: p.rssi() });
-              }
+              }, p.advertiseAtMs);
             }
           };
-          this.later(advertise);
+          advertise();
           scan.timer = this.clock.setInterval(advertise, 1000);
         }),
       onEnd: () => this.endScan(scan),

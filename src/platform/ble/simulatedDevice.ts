@@ -3,18 +3,17 @@
 // throws darts on request. Tests and the developer panel drive it through the
 // methods below; the simulated central carries its messages.
 import type { Clock } from '../types';
+import { DEVELOPMENT_WIFI_TOKEN_SECRET } from '../wifiTokenSecret';
 import { fieldCentre } from './boardGeometry';
 import { bytesToString } from './conversions';
 import { SimulatedFirmware } from './simulatedFirmware';
+import { fernetKeyReader, SIM_NETWORKS, SIM_WIFI_PASSWORDS, type SimNetwork } from './simulatedWifi';
 
 export type DeviceMessageRecord = Record<string, unknown> & { type?: string };
 
 export type SimDetectionState = 'idle' | 'detection' | 'waitForClearance' | 'calibration' | 'motionDetection';
 
-export interface SimNetwork {
-  ssid: string;
-  signal: number;
-}
+export type { SimNetwork } from './simulatedWifi';
 
 /** One camera pair's view of the calibration tool. */
 export interface SimPairReading {
@@ -47,6 +46,10 @@ export interface SimulatedDeviceOptions {
   /** Time the device takes to answer a command. */
   answerDelayMs?: number;
   networks?: SimNetwork[];
+  /** Password of each network; a network without one accepts any key that opens. */
+  wifiPasswords?: Record<string, string>;
+  /** The key the device opens the Wi-Fi password token with (the app's `wifiTokenSecret`). */
+  wifiTokenSecret?: string;
   clock: Clock;
 }
 
@@ -99,7 +102,7 @@ export class SimulatedDevice {
   private statusTimer: unknown = null;
   private readonly failing = new Set<string>();
   private readonly passwords = new Map<string, string>();
-  private wifiKeyDecoder: (key: string) => Promise<string | null> = async (key) => key;
+  private wifiKeyDecoder: (key: string) => Promise<string | null>;
   /** Its firmware updates, over the link and over its Wi-Fi (simulatedFirmware.ts). */
   readonly firmware: SimulatedFirmware;
   private readonly changeListeners = new Set<() => void>();
@@ -113,12 +116,10 @@ export class SimulatedDevice {
     this.serialNumber = options.serialNumber ?? 'KM1-SIM-000001';
     this.statusPeriodMs = options.statusPeriodMs ?? 5000;
     this.answerDelayMs = options.answerDelayMs ?? 20;
-    this.networks = options.networks ?? [
-      { ssid: 'Living Room', signal: 84 },
-      { ssid: 'Garage', signal: 47 },
-      { ssid: 'Neighbour 5G', signal: 12 },
-    ];
+    this.networks = (options.networks ?? SIM_NETWORKS).map((n) => ({ ...n }));
+    for (const [ssid, password] of Object.entries(options.wifiPasswords ?? SIM_WIFI_PASSWORDS)) this.passwords.set(ssid, password);
     this.clock = options.clock;
+    this.wifiKeyDecoder = fernetKeyReader(options.wifiTokenSecret || DEVELOPMENT_WIFI_TOKEN_SECRET, () => this.clock.now());
     this.firmware = new SimulatedFirmware({
       notify: (message) => this.notify(message),
       later: (fn, ms) => this.later(fn, ms),
@@ -284,11 +285,13 @@ export class SimulatedDevice {
 
   setNetworks(networks: SimNetwork[]): void {
     this.networks = networks.map((n) => ({ ...n }));
+    this.changed();
   }
 
   /** The password a network expects; a network without one accepts any key. */
   setWifiPassword(ssid: string, password: string): void {
     this.passwords.set(ssid, password);
+    this.changed();
   }
 
   /** How the device turns the "connectWifi" key into the password (the shared-key decryption). */
@@ -298,7 +301,19 @@ export class SimulatedDevice {
 
   setFirmwareVersion(version: string): void {
     this.firmwareVersion = version;
-    this.changed();
+    this.statusChanged();
+  }
+
+  /** The device's own Wi-Fi: on and joined (online), or off. */
+  setWifiOnline(online: boolean): void {
+    this.wifiEnabled = online;
+    this.wifiConnected = online;
+    this.statusChanged();
+  }
+
+  /** The networks and the password each takes (panel read-out). */
+  wifiPasswords(): Record<string, string> {
+    return Object.fromEntries(this.passwords);
   }
 
   /** Stops or resumes every notification while the link stays up. */
@@ -327,6 +342,7 @@ export class SimulatedDevice {
   powerOn(): void {
     if (this.powered) return;
     this.powered = true;
+    this.goingDown = false;
     this.firmwareVersion = this.firmware.versionAtRestart() ?? this.firmwareVersion;
     for (const l of [...this.powerListeners]) l(true);
     this.changed();
@@ -335,6 +351,8 @@ export class SimulatedDevice {
   // ---- protocol ----
 
   private readingCount = 0;
+  /** Between its shutdown answer and going down the device says nothing. */
+  private goingDown = false;
 
   private pairReading(at: { angleDeg: number; distanceMM: number }, spread: number): SimPairReading {
     // Corrected values vary a little from reading to reading, as a real tool held by hand does.
@@ -356,12 +374,18 @@ export class SimulatedDevice {
     };
   }
 
+  /** A change the status report shows is reported at once, not only with the next periodic report. */
+  private statusChanged(): void {
+    this.notify(this.statusReport());
+    this.changed();
+  }
+
   private changed(): void {
     for (const l of [...this.changeListeners]) l();
   }
 
   private notify(message: DeviceMessageRecord): void {
-    if (!this.emitter || this.silent || !this.powered) return;
+    if (!this.emitter || this.silent || !this.powered || this.goingDown) return;
     this.sent.push(message);
     this.emitter(message);
   }
@@ -382,7 +406,7 @@ export class SimulatedDevice {
   private receive(message: DeviceMessageRecord): void {
     this.received.push(message);
     this.changed();
-    if (!this.powered || this.silent) return;
+    if (!this.powered || this.silent || this.goingDown) return;
     if (this.firmware.receive(message)) return;
     switch (message.type) {
       case 'appStatus':
@@ -409,23 +433,22 @@ export class SimulatedDevice {
         break;
       case 'disconnectWifi':
         this.wifiConnected = false;
-        this.changed();
+        this.statusChanged();
         break;
       case 'disableWifi':
         this.wifiEnabled = false;
         this.wifiConnected = false;
-        this.changed();
+        this.statusChanged();
         break;
       case 'enableWifi':
         this.wifiEnabled = true;
-        this.changed();
+        this.statusChanged();
         break;
       case 'getCameraSettings':
         this.later(() => this.notify({ type: 'cameraSettings', exposure: 120, gain: 4, cameras: 3 }));
         break;
       case 'systemShutdown':
-        this.answer('systemShutdownCallback', {}, 'systemShutdown');
-        this.later(() => this.powerOff(), this.answerDelayMs * 10);
+        this.shutDown();
         break;
       case 'addCalibrationData':
         this.answer('addCalibrationDataCallback', { callbackId: message.callbackId }, 'addCalibrationData');
@@ -437,6 +460,17 @@ export class SimulatedDevice {
         // "resetCalibration" has no answer; `{}` and unknown types are ignored.
         break;
     }
+  }
+
+  /** Answers the shutdown; after a successful answer it is silent until it has gone down. A failed one stays up. */
+  private shutDown(): void {
+    const failed = this.takeFailure('systemShutdown');
+    this.later(() => {
+      this.notify({ type: 'systemShutdownCallback', result: failed ? 'error' : 'success' });
+      if (failed) return;
+      this.goingDown = true;
+      this.later(() => this.powerOff(), this.answerDelayMs * 10);
+    });
   }
 
   private changeState(state: unknown): void {
@@ -489,12 +523,10 @@ export class SimulatedDevice {
     const known = this.networks.some((n) => n.ssid === ssid);
     const expected = this.passwords.get(ssid);
     const ok = !failed && known && password !== null && (expected === undefined || expected === password);
-    if (ok) {
-      this.wifiEnabled = true;
-      this.wifiConnected = true;
-      this.changed();
-    }
-    this.later(() => this.notify({ type: 'connectWifiCallback', result: ok ? 'success' : 'error' }), this.answerDelayMs * 5);
+    this.later(() => {
+      this.notify({ type: 'connectWifiCallback', result: ok ? 'success' : 'error' });
+      if (ok) this.setWifiOnline(true);
+    }, this.answerDelayMs * 5);
   }
 
   /** Goes down and comes back after a moment, as after a firmware update. */

@@ -11,7 +11,7 @@ import {
   setBLUpdateStatus,
   setSendBlePingEnabled,
 } from '../../core';
-import { appFiles } from '../../platform/files';
+import { appFiles } from '../../platform/appFiles';
 import { useNavigationGuard } from '../../shell/routes/navigationGuard';
 import { routes } from '../../shell/routes/paths';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../shell/store/hooks';

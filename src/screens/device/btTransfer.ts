@@ -3,14 +3,9 @@
 // pause. The transfer page wires them to the store and the router.
 import { CHAR_UUID, frameDeviceMessage, SERVICE_UUID } from '../../core';
 import type { BleCentral } from '../../platform/ble/types';
-import type { AppFiles } from '../../platform/files';
-import {
-  FIRMWARE_IMAGE_DIRECTORY,
-  firmwareChecksumName,
-  firmwareImageName,
-  initiateMessage,
-  streamImage,
-} from './btUpdateRules';
+import type { AppFiles } from '../../platform/appFiles';
+import { firmwareChecksumName, initiateMessage, streamImage } from './btUpdateRules';
+import { FIRMWARE_IMAGE_DIRECTORY, firmwareImageName } from './deviceRules';
 
 export interface TransferDeps {
   readImage(): Promise<Uint8Array>;

@@ -2,6 +2,7 @@
 // into chunks and framed, when the stream pauses, how the device's answers
 // become the progress, and what the transfer page shows for it.
 import { bytesToBase64, type DeviceReport } from '../../core';
+import { firmwareImageName } from './deviceRules';
 
 /** Bytes of the image in one "BLupdateChunk". */
 export const CHUNK_SIZE = 320;
@@ -11,9 +12,7 @@ export const PAUSE_MS = 50;
 /** From this progress on the status ping runs again. */
 export const PING_RESUME_PROGRESS = 0.98;
 
-/** Where the app carries the image, and its name for a firmware version. */
-export const FIRMWARE_IMAGE_DIRECTORY = 'public/bt-fw-update/';
-export const firmwareImageName = (version: string) => `back-end_${version}.bin.xz`;
+/** The name of the image's checksum file beside it. */
 export const firmwareChecksumName = (version: string) => `${firmwareImageName(version)}.sha256sum`;
 
 export const chunkCount = (imageSize: number) => Math.ceil(imageSize / CHUNK_SIZE);

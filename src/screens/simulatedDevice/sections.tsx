@@ -5,6 +5,7 @@ import { type ComponentType, type FormEvent, useState } from 'react';
 import type { SimActionResult, SimDeviceView, SimulatedDeviceControls } from '../../platform/ble';
 import { BoardDrawing } from './BoardDrawing';
 import { FirmwareSection } from './FirmwareSection';
+import { NetworkSection } from './NetworkSection';
 import { feedbackOf, type PanelFeedback } from './panelRules';
 
 export interface SimPanelSectionProps {
@@ -134,6 +135,7 @@ export const SIM_PANEL_SECTIONS: SimPanelSection[] = [
   { id: 'board', title: 'Board', Component: BoardSection },
   { id: 'turn', title: 'Turn', Component: TurnSection },
   { id: 'power', title: 'Power', Component: PowerSection },
-  { id: 'firmware', title: 'Firmware', Component: FirmwareSection },
+  { id: 'network', title: 'Firmware and Wi-Fi', Component: NetworkSection },
+  { id: 'firmware-updates', title: 'Firmware updates', Component: FirmwareSection },
   { id: 'readout', title: 'What the device knows', Component: ReadoutSection },
 ];

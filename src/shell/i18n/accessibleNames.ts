@@ -9,6 +9,8 @@ const NAMES = {
     nextTurn: 'Next turn',
     resetDevice: 'Reset device',
     dartboard: 'Dartboard',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
     closeUpdate: 'Close and go to the device',
   },
   Deutsch: {
@@ -16,6 +18,8 @@ const NAMES = {
     nextTurn: 'Nächste Aufnahme',
     resetDevice: 'Gerät zurücksetzen',
     dartboard: 'Dartscheibe',
+    showPassword: 'Passwort anzeigen',
+    hidePassword: 'Passwort verbergen',
     closeUpdate: 'Schließen und zum Gerät',
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;

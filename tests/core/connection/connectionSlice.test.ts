@@ -14,6 +14,9 @@ import {
   setDisableNextButton,
   setNetworkScanFinished,
   setSystemStatus,
+  setDeviceDetectionState,
+  selectLatestSystemStatus,
+  selectLatestDetectionState,
   setWiFiList,
   updateThrowStorage,
   wifiSignalIcon,
@@ -67,6 +70,10 @@ describe('connection slice', () => {
     const store = createAppStore();
     for (let n = 1; n <= 4; n++) store.dispatch(setSystemStatus({ type: 'systemStatus', n }));
     expect(store.getState().connection.bluetooth.systemStatus.map((r) => r.n)).toEqual([4, 3, 2]);
+    expect(selectLatestSystemStatus(store.getState())?.n).toBe(4);
+    for (let n = 1; n <= 2; n++) store.dispatch(setDeviceDetectionState({ type: 'detectionStateTransition', data: `s${n}` }));
+    expect(selectLatestDetectionState(store.getState())?.data).toBe('s2');
+    expect(selectLatestSystemStatus(createAppStore().getState())).toBeUndefined();
   });
 
   it('keeps the irregular action types', () => {

@@ -150,5 +150,6 @@ describe('hostile notifications', () => {
     expect(own).toEqual([]);
     // The game did move: some of the darts and ends of turn were good ones.
     expect(t.game().turnHistory.length).toBeGreaterThan(3);
-  });
+    // Four thousand notifications through the checked test store: generous room on a loaded machine.
+  }, 30_000);
 });

@@ -8,6 +8,9 @@ import {
   SimulatedCentral,
   stringToBytes,
 } from '../../../src/platform/ble';
+import { makeFernetToken } from '../../../src/core/device/fernet';
+import { defaultBleCentral } from '../../../src/platform/ble/defaultCentral';
+import { DEVELOPMENT_WIFI_TOKEN_SECRET } from '../../../src/platform/wifiTokenSecret';
 import { collect, decodeValues } from './collect';
 
 const tick = (ms = 50) => vi.advanceTimersByTimeAsync(ms);
@@ -179,16 +182,44 @@ describe('simulated device on the link', () => {
   });
 
   it.each([
-    ['right password', 'secret', 'success', true],
-    ['wrong password', 'nope', 'error', false],
-  ])('joins a Wi-Fi network with the %s', async (_label, key, result, connected) => {
+    ['right password sealed with the shared key', 'bullseye-180', DEVELOPMENT_WIFI_TOKEN_SECRET, 'success', true],
+    ['wrong password', 'nope', DEVELOPMENT_WIFI_TOKEN_SECRET, 'error', false],
+    ['right password sealed with another key', 'bullseye-180', `${'A'.repeat(42)}E=`, 'error', false],
+    ['right password in the clear', 'bullseye-180', null, 'error', false],
+  ])('joins a Wi-Fi network with the %s', async (_label, password, secret, result, connected) => {
     const { ble, link, send } = setup();
     const { messages } = await link();
-    ble.device.setWifiPassword('Living Room', 'secret');
+    const key = secret === null ? password : await makeFernetToken(secret, password, { now: Date.now() });
     await send({ type: 'connectWifi', ssid: 'Living Room', key });
-    await tick(500);
-    expect(messages()).toContainEqual({ type: 'connectWifiCallback', result });
+    await vi.waitFor(async () => {
+      await tick(100);
+      expect(messages()).toContainEqual({ type: 'connectWifiCallback', result });
+    });
     expect(ble.device.wifiConnected).toBe(connected);
+    // A join shows at once in the device's status report.
+    if (connected) await vi.waitFor(() => expect(messages().at(-1)).toMatchObject({ type: 'systemStatus', network: { wifiEnabled: true, connected: true } }));
+  });
+
+  it('opens tokens with the key the build gives the app, not the development key', async () => {
+    const firmwareKey = `${'Q'.repeat(42)}E=`;
+    const ble = defaultBleCentral(undefined, firmwareKey) as SimulatedCentral;
+    const device = ble.device as unknown as { wifiKeyDecoder: (key: string) => Promise<string | null> };
+    expect(await device.wifiKeyDecoder(await makeFernetToken(firmwareKey, 'pw', { now: Date.now() }))).toBe('pw');
+    expect(await device.wifiKeyDecoder(await makeFernetToken(DEVELOPMENT_WIFI_TOKEN_SECRET, 'pw', { now: Date.now() }))).toBeNull();
+  });
+
+  it('reports its Wi-Fi at once when the app switches it off', async () => {
+    const { ble, link, send } = setup();
+    const { messages } = await link();
+    ble.device.setWifiOnline(true);
+    await tick();
+    expect(messages().at(-1)).toMatchObject({ type: 'systemStatus', network: { wifiEnabled: true, connected: true } });
+    await send({ type: 'disconnectWifi' });
+    await tick();
+    expect(messages().at(-1)).toMatchObject({ network: { wifiEnabled: true, connected: false } });
+    await send({ type: 'disableWifi' });
+    await tick();
+    expect(messages().at(-1)).toMatchObject({ network: { wifiEnabled: false, connected: false } });
   });
 
   it('checks a firmware image sent in chunks against its checksum', async () => {
@@ -217,11 +248,28 @@ describe('simulated device on the link', () => {
     const { ble, link, send } = setup();
     const { conn, notes, messages } = await link();
     await send({ type: 'systemShutdown' });
+    await tick(30);
+    expect(messages().at(-1)).toEqual({ type: 'systemShutdownCallback', result: 'success' });
+    // Silence from the answer on: not even a ping is answered before it goes down.
+    await send({ type: 'appStatus', timestamp: 1, version: '0.5.21' });
     await tick(1000);
-    expect(messages()).toContainEqual({ type: 'systemShutdownCallback', result: 'success' });
+    expect(messages().at(-1)).toEqual({ type: 'systemShutdownCallback', result: 'success' });
     expect(ble.device.powered).toBe(false);
     expect(conn.events.at(-1)).toMatchObject({ status: 'disconnected' });
     expect(notes.completed).toBe(true);
+  });
+
+  it('stays up and keeps answering after a failed shutdown', async () => {
+    const { ble, link, send } = setup();
+    const { messages } = await link();
+    ble.failNext('systemShutdown');
+    await send({ type: 'systemShutdown' });
+    await tick(1000);
+    expect(messages()).toContainEqual({ type: 'systemShutdownCallback', result: 'error' });
+    expect(ble.device.powered).toBe(true);
+    await send({ type: 'appStatus', timestamp: 1, version: '0.5.21' });
+    await tick(100);
+    expect(messages().at(-1)).toMatchObject({ type: 'appStatusCallback' });
   });
 
   it('reports calibration readings only while calibrating, with a message first', async () => {
@@ -297,9 +345,10 @@ describe('simulated central: faults and the phone', () => {
   it('finds the device and the test peripheral by scanning', async () => {
     const { ble } = setup();
     const scan = collect(ble.startScan({ services: [] }));
-    await tick(100);
+    await tick(700);
     expect(scan.events[0]).toEqual({ status: 'scanStarted' });
-    expect(scan.events.slice(1).map((e) => 'name' in e && e.name)).toEqual(['Kelmor1', 'BLE Test Service']);
+    // A decoy of another kind advertises first in every round.
+    expect(scan.events.slice(1).map((e) => 'name' in e && e.name)).toEqual(['Heart Rate Strap 3C', 'Kelmor1', 'BLE Test Service']);
     await run(ble.stopScan());
     const seen = scan.events.length;
     await tick(3000);

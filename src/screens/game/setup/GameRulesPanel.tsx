@@ -89,7 +89,7 @@ function SliderLine({ label, name, value, shown = value, min, max, step, onChang
   );
 }
 
-function X01Settings({ s, store }: { s: StoredGameSettings; store: Store }) {
+export function X01Settings({ s, store }: { s: StoredGameSettings; store: Store }) {
   const { t } = useTranslation();
   return (
     <>
