@@ -60,8 +60,9 @@ describe('firmware updates', () => {
     // The device restarts with the new version, and the app links it again.
     await page.getByRole('button', { name: 'Close and go to the device' }).click();
     const device = visiblePage(page, 'connection');
-    await device.getByTestId('firmware-card').getByText('Latest').waitFor({ state: 'visible', timeout: 15_000 });
-    expect(await device.getByTestId('firmware-card').getByText('0.9.16').count()).toBe(1);
+    await device.getByTestId('firmware-card').getByText('0.9.16', { exact: true }).waitFor({ state: 'visible', timeout: 15_000 });
+    await device.getByTestId('firmware-card').getByText('Latest').waitFor({ state: 'visible' });
+    expect(await device.getByTestId('firmware-card').getByRole('button', { name: 'Update Firmware' }).count()).toBe(0);
     expect(await readState(page, (s) => s.connection.bluetooth.systemVersion)).toBe('0.9.16');
     expect(await readState(page, (s) => s.appSettings.sendBlePingEnabled)).toBe(true);
     expect(errors).toEqual([]);
@@ -86,6 +87,45 @@ describe('firmware updates', () => {
     // The ping runs again, and nothing was finalised.
     expect(await readState(page, (s) => s.appSettings.sendBlePingEnabled)).toBe(true);
     expect(await deviceReceived(page, 'BLfinalizeUpdate')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('on opening, forgets an earlier transfer: 0 % with the moving bar, and an old initiation starts no stream', async () => {
+    const { page, errors } = await openLinked();
+    await dispatch(
+      page,
+      { type: 'connection/setUpdateChunkCallback', payload: { type: 'BLupdateProgress', receivedMessages: 301, total: 301 } },
+      { type: 'connection/setUpdateInitiated', payload: { type: 'BLupdateInitiated', token: 'earlier' } },
+      { type: 'connection/setBLUpdateStatus', payload: { type: 'BLupdateStatus', status: 'finished' } },
+    );
+    // This time the device takes the initiation without answering.
+    await onDevice(page, 'setSilent', true);
+    await navigateInApp(page, '/update-bt');
+    await visiblePage(page, 'update-bt').getByRole('button', { name: 'Run update' }).click();
+    const progress = visiblePage(page, 'update-bt-progress');
+    await progress.getByText('0 %').waitFor({ state: 'visible' });
+    await expect.poll(async () => (await deviceReceived(page, 'BLinitiateUpdate')).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await progress.getByTestId('update-progress').evaluate((el) => (el as HTMLElement & { type: string }).type)).toBe('indeterminate');
+    expect(await deviceReceived(page, 'BLupdateChunk')).toEqual([]);
+    expect(await progress.getByRole('button', { name: 'restart' }).count()).toBe(0);
+    expect(await readState(page, (s) => [s.connection.bluetooth.BLupdateStatus, s.appSettings.sendBlePingEnabled])).toEqual([{}, false]);
+    const [initiation] = await deviceReceived(page, 'BLinitiateUpdate');
+    expect(initiation).toMatchObject({ num: 301, ts: 96_100, h: expect.stringMatching(/^[0-9a-f]{64} {2}back-end_0\.9\.16\.bin\.xz\n$/) });
+    expect(errors).toEqual([]);
+  });
+
+  it('without a carried image for the version, says so at the first step and offers "Go Back"', async () => {
+    const { page, errors } = await openLinked();
+    await dispatch(page, { type: 'appSettings/setNewestFirmwareVersion', payload: '0.9.17' });
+    await navigateInApp(page, '/update-bt');
+    await visiblePage(page, 'update-bt').getByRole('button', { name: 'Run update' }).click();
+    const progress = visiblePage(page, 'update-bt-progress');
+    await progress.getByText('Unfortunately something went wrong during the transmission of the update. Please try again.').waitFor({ state: 'visible' });
+    expect(await deviceReceived(page, 'BLinitiateUpdate')).toEqual([]);
+    await progress.getByRole('button', { name: 'Go Back' }).click();
+    await visiblePage(page, 'update-bt').waitFor({ state: 'visible' });
+    expect(await readState(page, (s) => s.appSettings.sendBlePingEnabled)).toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -149,6 +189,17 @@ describe('firmware updates', () => {
     await page.getByText('Unfortunately, an error occurred during the update. Please try again.').waitFor({ state: 'visible', timeout: 10_000 });
     await visiblePage(page, 'connection').waitFor({ state: 'visible' });
     expect(await readState(page, (s) => s.appSettings.firmwareUpdateCompleted)).toBe(false);
+    // A retry starts afresh: the earlier error is neither shown nor acted on. (The device page
+    // switched the device's Wi-Fi off, so it joins again first.)
+    await setDeviceOnline(page);
+    await navigateInApp(page, '/update');
+    await visiblePage(page, 'update').getByRole('button', { name: 'Run update' }).click();
+    const retry = visiblePage(page, 'update-progress');
+    await retry.waitFor({ state: 'visible' });
+    await page.waitForTimeout(1_000);
+    expect(await retry.isVisible()).toBe(true);
+    expect(await readState(page, (s) => s.fwUpdate.timerComplete)).toBe(false);
+    await visiblePage(page, 'update-confirm').waitFor({ state: 'visible', timeout: 15_000 });
     expect(errors).toEqual([]);
   });
 

@@ -79,23 +79,25 @@ export default function UpdateBTProgressPage() {
   // The device took the initiation: stream the image (again for every further answer while started).
   useEffect(() => {
     const s = session.current;
-    if (!shown || initiated === s.seenInitiated) return;
-    s.seenInitiated = initiated;
+    const latest = store.getState().connection.bluetooth.updateInitiated;
+    if (!shown || latest === s.seenInitiated) return;
+    s.seenInitiated = latest;
     const deps = s.deps;
     if (!s.started || !deps) return;
     setProgress(0);
     void transferBTUpdate(deps).then((ok) => {
       if (!ok && s.deps === deps) setFilesUnreadable(true);
     });
-  }, [shown, initiated]);
+  }, [shown, initiated, store]);
 
   useEffect(() => {
     const s = session.current;
-    if (!shown || progressReport === s.seenProgress) return;
-    s.seenProgress = progressReport;
-    const next = progressOfReport(progressReport);
+    const latest = store.getState().connection.bluetooth.updateChunkCallback;
+    if (!shown || latest === s.seenProgress) return;
+    s.seenProgress = latest;
+    const next = progressOfReport(latest);
     if (next !== null) setProgress(next);
-  }, [shown, progressReport]);
+  }, [shown, progressReport, store]);
 
   // The status ping pauses while the image streams and runs again near its end.
   useEffect(() => {

@@ -65,10 +65,12 @@ export default function UpdateProgressPage() {
 
   useEffect(() => {
     const s = session.current;
-    if (!shown || report === s.seen) return;
-    s.seen = report;
+    // The store's report, not this render's: the opening has just cleared an earlier one.
+    const latest = store.getState().connection.bluetooth.updateStatus;
+    if (!shown || latest === s.seen) return;
+    s.seen = latest;
     if (s.leaving) return;
-    const step = applyStageReport(s.progress, report);
+    const step = applyStageReport(s.progress, latest);
     s.progress = step.progress;
     setProgress(step.progress);
     if (step.next === 'confirm') {
@@ -82,7 +84,7 @@ export default function UpdateProgressPage() {
       triggerUpdateError();
       unblockAndNav(routes.connection);
     }
-  }, [shown, report, dispatch, unblockAndNav, triggerUpdateError]);
+  }, [shown, report, store, dispatch, unblockAndNav, triggerUpdateError]);
 
   const leaveWhenReady = () => setTimeout(() => unblockAndNav(routes.connection), DONE_DELAY_MS);
 
