@@ -274,4 +274,21 @@ describe('device page and pairing scan', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+  it('leads the calibration card to the calibration guide first, and straight to the menu once the guide is read', async () => {
+    const { page, errors } = await open();
+    const { device } = await pair(page);
+    await device.getByTestId('calibration-card').getByRole('button', { name: 'Calibrate' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/in-app-guides/calibration');
+    // The calibration guide (id 1) read to its end: back on the device page, it hands over to the menu.
+    await dispatch(page, { type: 'appSettings/addCompletedGuideId', payload: 1 });
+    await navigateInApp(page, '/connection');
+    await expect.poll(() => pathOf(page)).toBe('/calibration/menu');
+    // Any later visit: the card leads straight to the menu.
+    await navigateInApp(page, '/');
+    await navigateInApp(page, '/connection');
+    await visiblePage(page, 'connection').getByTestId('calibration-card').getByRole('button', { name: 'Calibrate' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/calibration/menu');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

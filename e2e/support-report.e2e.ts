@@ -203,6 +203,10 @@ describe('debugging report and developer options', () => {
     await navigateInApp(page, '/dev-options');
     await page.waitForURL((url) => url.pathname === '/profile');
 
+    // The game loaded from the file is in the history.
+    await navigateInApp(page, '/history');
+    await page.getByTestId('history-row-finished-from-file').waitFor({ state: 'visible' });
+
     // The state went with the report's message alone: a later error event carries no attachment.
     const drill = 'error after the report';
     await page.evaluate((m) => (window as unknown as Record<string, { throwOnRender(m: string): void }>).__kelmorCrashDrill.throwOnRender(m), drill);

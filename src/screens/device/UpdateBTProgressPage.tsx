@@ -80,7 +80,8 @@ export default function UpdateBTProgressPage() {
   useEffect(() => {
     const s = session.current;
     const latest = store.getState().connection.bluetooth.updateInitiated;
-    if (!shown || latest === s.seenInitiated) return;
+    // A render behind the store waits for the one that shows the newest answer.
+    if (!shown || initiated !== latest || latest === s.seenInitiated) return;
     s.seenInitiated = latest;
     const deps = s.deps;
     if (!s.started || !deps) return;
@@ -93,7 +94,8 @@ export default function UpdateBTProgressPage() {
   useEffect(() => {
     const s = session.current;
     const latest = store.getState().connection.bluetooth.updateChunkCallback;
-    if (!shown || latest === s.seenProgress) return;
+    // A render behind the store waits for the one that shows the newest answer.
+    if (!shown || progressReport !== latest || latest === s.seenProgress) return;
     s.seenProgress = latest;
     const next = progressOfReport(latest);
     if (next !== null) setProgress(next);

@@ -67,7 +67,8 @@ export default function UpdateProgressPage() {
     const s = session.current;
     // The store's report, not this render's: the opening has just cleared an earlier one.
     const latest = store.getState().connection.bluetooth.updateStatus;
-    if (!shown || latest === s.seen) return;
+    // A render behind the store waits for the one that shows the newest answer.
+    if (!shown || report !== latest || latest === s.seen) return;
     s.seen = latest;
     if (s.leaving) return;
     const step = applyStageReport(s.progress, latest);

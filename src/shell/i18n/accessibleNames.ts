@@ -11,6 +11,9 @@ const NAMES = {
     dartboard: 'Dartboard',
     showPassword: 'Show password',
     hidePassword: 'Hide password',
+    resumeGame: 'Resume game',
+    previousPlayer: 'Previous player',
+    nextPlayer: 'Next player',
     closeUpdate: 'Close and go to the device',
   },
   Deutsch: {
@@ -20,6 +23,9 @@ const NAMES = {
     dartboard: 'Dartscheibe',
     showPassword: 'Passwort anzeigen',
     hidePassword: 'Passwort verbergen',
+    resumeGame: 'Spiel fortsetzen',
+    previousPlayer: 'Vorheriger Spieler',
+    nextPlayer: 'Nächster Spieler',
     closeUpdate: 'Schließen und zum Gerät',
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
