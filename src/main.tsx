@@ -2,6 +2,7 @@
 // the store with its dependencies, then the component tree with the page table.
 import { createRoot } from 'react-dom/client';
 import { readBuildSettings } from './app/buildSettings';
+import { preloadFirstPage } from './app/firstPage';
 import { SCREEN_MODAL_VIEWS } from './app/modalViews';
 import { PAGES } from './app/pages';
 import { SimulatedDeviceMount } from './app/SimulatedDeviceMount';
@@ -24,11 +25,21 @@ const store = createAppStore(
     ble: defaultBleCentral(build.bleCentral, build.config.wifiTokenSecret),
     ...(prepared.crashReporter ? { crashReporter: prepared.crashReporter } : {}),
   },
-  { webServerAddress: build.webServerAddress, checks: !build.production, devTools: build.storeInspection },
+  {
+    webServerAddress: build.webServerAddress,
+    checks: !build.production,
+    devTools: build.storeInspection,
+    // the first screen shows before the completed games are read; no write happens until they are in
+    deferCompletedGames: true,
+  },
 );
 setRunningApp({ store, platform });
+if (typeof location !== 'undefined') preloadFirstPage(location.pathname);
 
+// The store restores itself meanwhile; the first screen waits for it and for its texts.
 const container = document.getElementById('root');
 if (container) {
-  createRoot(container).render(<AppRoot store={store} platform={platform} pages={PAGES} overlay={<SimulatedDeviceMount />} />);
+  void prepared.translations.then(() => {
+    createRoot(container).render(<AppRoot store={store} platform={platform} pages={PAGES} overlay={<SimulatedDeviceMount />} />);
+  });
 }

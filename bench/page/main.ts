@@ -7,16 +7,18 @@ import { persistReducer, persistStore } from 'redux-persist';
 import {
   type DeviceThrowMessage,
   endTurn,
+  handleNotification,
   type GamePlayer,
   type RootState,
   type ThrowManagerMessage,
   ThrowOrigin,
   throwManager,
 } from '../../src/core';
-import { defaultDependencies } from '../../src/core/store/appStore';
+import { createAppStore, defaultDependencies } from '../../src/core/store/appStore';
 import { type AppDispatch, buildAppStore } from '../../src/core/store/createStore';
 import { rootReducer } from '../../src/core/store/rootReducer';
 import { createIndexedDbStorage } from '../../src/platform/storage';
+import { deleteDatabase, seedApp } from './appSeed';
 import { buildHistory, gameInPlay, seeded } from './history';
 
 interface Figures {
@@ -29,20 +31,26 @@ interface Figures {
   storedDarts: number;
 }
 
-function deleteDatabase(name: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.deleteDatabase(name);
-    req.onsuccess = () => resolve();
-    req.onerror = () => reject(req.error);
-    req.onblocked = () => resolve();
-  });
-}
-
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+/** The device's "throw" of slot `n % 3` of the game's current turn: a single or a miss that never busts. */
+function deviceThrow(game: RootState['currentGame'], n: number, rnd: () => number) {
+  const slot = n % 3;
+  const value = 1 + Math.floor(rnd() * 20);
+  return {
+    type: 'throw' as const,
+    score: value <= game.currentTurn.targetPoints - 2 ? `S${value}` : '0',
+    throwNoInTurn: slot,
+    turnIdx: game.currentTurn.turnIdx,
+    throwIdx: game.turnHistory.length * 3 + slot,
+    angleDeg: Math.round(rnd() * 360_000) / 1000,
+    distanceMM: Math.round(rnd() * 170_000) / 1000,
+  };
+}
 
 interface PlayStore {
   dispatch: AppDispatch;
@@ -64,20 +72,7 @@ function devicePlay(store: PlayStore) {
   return {
     /** The dart for slot `n % 3` of the current turn, through the throw manager into the store. */
     async dart(n: number) {
-      const game = store.getState().currentGame;
-      const slot = n % 3;
-      const value = 1 + Math.floor(rnd() * 20);
-      const message: DeviceThrowMessage = {
-        type: 'throw',
-        score: value <= game.currentTurn.targetPoints - 2 ? `S${value}` : '0',
-        throwNoInTurn: slot,
-        turnIdx: game.currentTurn.turnIdx,
-        throwIdx: game.turnHistory.length * 3 + slot,
-        angleDeg: Math.round(rnd() * 360_000) / 1000,
-        distanceMM: Math.round(rnd() * 170_000) / 1000,
-        localTimestamp: Date.now(),
-        origin: ThrowOrigin.BLE,
-      };
+      const message: DeviceThrowMessage = { ...deviceThrow(store.getState().currentGame, n, rnd), localTimestamp: Date.now(), origin: ThrowOrigin.BLE };
       await send(message);
     },
     /** The end of the turn as the device's "nextTurn" runs it, then the screen's refresh. */
@@ -100,8 +95,15 @@ interface Run {
   storedDarts: number;
 }
 
-async function measure(darts: number, store: PlayStore, persisted: () => Promise<unknown>, setupMs: number): Promise<Run> {
-  const play = devicePlay(store);
+async function measure(
+  darts: number,
+  store: PlayStore,
+  persisted: () => Promise<unknown>,
+  setupMs: number,
+  source?: { dart(n: number): Promise<void> },
+): Promise<Run> {
+  const direct = devicePlay(store);
+  const play = { dart: (n: number) => (source ?? direct).dart(n), turnEnd: () => direct.turnEnd() };
   await play.turnEnd();
   await persisted();
   const turn = async (first: number) => {
@@ -156,6 +158,61 @@ async function slicedRun(label: string, profiles: unknown, players: GamePlayer[]
   return measure(darts, store as unknown as PlayStore, persisted, setupMs);
 }
 
+/** The value of a notification as the device sends it: the JSON text's bytes in Base64. */
+const notificationOf = (message: object) => ({ value: btoa(JSON.stringify(message)) });
+
+/**
+ * The same play, but every message arrives as the device's notification: the
+ * link's handler, the device message reader (parse, stamps, repeat filter,
+ * watchdog, throw storage, log lines) and then the throw manager, into the
+ * persisted store. A step counts as done once the store holds its result and
+ * the write of it is stored.
+ */
+async function readerRun(label: string, profiles: unknown, players: GamePlayer[], darts: number): Promise<Run> {
+  const db = `bench-${label}`;
+  await deleteDatabase(db);
+  let changed: (() => void) | undefined;
+  const t0 = performance.now();
+  const store = createAppStore(
+    { storage: createIndexedDbStorage(db, 'state') },
+    { checks: false },
+  );
+  await store.rehydrated;
+  store.dispatch({ type: 'profiles/replaceProfilesState__CAN_DELETE_USER_DATA_BE_CAREFUL', payload: profiles });
+  store.dispatch({ type: 'currentGame/replaceCurrentGameState__CAN_DELETE_USER_DATA_BE_CAREFUL', payload: gameInPlay([players[0], players[1]]) });
+  store.dispatch({ type: 'connection/setConnectionActive', payload: true });
+  const persisted = async () => {
+    await store.persistor.flush();
+    await store.persistence.engine.settled();
+  };
+  await persisted();
+  const setupMs = performance.now() - t0;
+  store.subscribe(() => changed?.());
+  /** Sends the notification and waits until the current game changed. */
+  const deliver = (message: object) =>
+    new Promise<void>((resolve) => {
+      const before = store.getState().currentGame;
+      changed = () => {
+        if (store.getState().currentGame !== before) {
+          changed = undefined;
+          resolve();
+        }
+      };
+      store.dispatch(handleNotification(notificationOf(message)));
+    });
+  const rnd = seeded(99);
+  const playStore = {
+    dispatch: store.dispatch,
+    getState: store.getState,
+  } as unknown as PlayStore;
+  const viaReader = {
+    async dart(n: number) {
+      await deliver({ ...deviceThrow(store.getState().currentGame, n, rnd), time: Date.now() });
+    },
+  };
+  return measure(darts, playStore, persisted, setupMs, viaReader);
+}
+
 /** The same store, persisted the plain way: every change writes the whole state as one text under one key. */
 async function wholeStateRun(label: string, profiles: unknown, players: GamePlayer[], darts: number): Promise<Run> {
   const db = `bench-${label}`;
@@ -183,7 +240,7 @@ async function wholeStateRun(label: string, profiles: unknown, players: GamePlay
   return measure(darts, store as unknown as PlayStore, () => persistor.flush(), setupMs);
 }
 
-async function run(options: { profiles: number; games: number; darts: number; wholeDarts: number; rounds: number }) {
+async function run(options: { profiles: number; games: number; darts: number; wholeDarts: number; rounds: number; readerOnly?: number }) {
   const status = document.getElementById('status')!;
   const empty = buildHistory(2, 0);
   const large = buildHistory(options.profiles, options.games);
@@ -197,22 +254,35 @@ async function run(options: { profiles: number; games: number; darts: number; wh
   const perRound = Math.ceil(options.darts / rounds / 3) * 3;
   const emptyRuns: Run[] = [];
   const largeRuns: Run[] = [];
+  const readerEmptyRuns: Run[] = [];
+  const readerLargeRuns: Run[] = [];
+  await readerRun('reader-warm-up', empty.profiles, empty.players, 60);
   for (let round = 0; round < rounds; round++) {
     status.textContent = `round ${round + 1}`;
     const order = round % 2 === 0 ? ['empty', 'large'] : ['large', 'empty'];
     for (const which of order) {
-      if (which === 'empty') emptyRuns.push(await slicedRun(`sliced-empty-${round}`, empty.profiles, empty.players, perRound));
-      else largeRuns.push(await slicedRun(`sliced-large-${round}`, large.profiles, large.players, perRound));
+      if (options.readerOnly) {
+        const [profiles, players] = which === 'empty' ? [empty.profiles, empty.players] : [large.profiles, large.players];
+        (which === 'empty' ? readerEmptyRuns : readerLargeRuns).push(await readerRun(`reader-${which}-${round}`, profiles, players, perRound));
+        (which === 'empty' ? emptyRuns : largeRuns).push(await slicedRun(`sliced-${which}-${round}`, profiles, players, perRound));
+      } else if (which === 'empty') {
+        emptyRuns.push(await slicedRun(`sliced-empty-${round}`, empty.profiles, empty.players, perRound));
+        readerEmptyRuns.push(await readerRun(`reader-empty-${round}`, empty.profiles, empty.players, perRound));
+      } else {
+        largeRuns.push(await slicedRun(`sliced-large-${round}`, large.profiles, large.players, perRound));
+        readerLargeRuns.push(await readerRun(`reader-large-${round}`, large.profiles, large.players, perRound));
+      }
     }
   }
   status.textContent = 'whole';
-  const wholeRun = await wholeStateRun('whole-large', large.profiles, large.players, options.wholeDarts);
+  const wholeRun = options.readerOnly ? largeRuns[0] : await wholeStateRun('whole-large', large.profiles, large.players, options.wholeDarts);
   status.textContent = 'done';
   return {
     historyJsonBytes: size,
     results: [figures('sliced-empty', emptyRuns), figures('sliced-large', largeRuns), figures('whole-large', [wholeRun])],
+    reader: [figures('reader-empty', readerEmptyRuns), figures('reader-large', readerLargeRuns)],
   };
 }
 
-Object.assign(window, { runBench: run });
+Object.assign(window, { runBench: run, seedApp });
 document.getElementById('status')!.textContent = 'ready';

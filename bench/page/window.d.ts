@@ -1,6 +1,7 @@
 export {};
 declare global {
   interface Window {
-    runBench(options: { profiles: number; games: number; darts: number; wholeDarts: number; rounds: number }): Promise<unknown>;
+    seedApp(options: import('./appSeed').SeedOptions): Promise<void>;
+    runBench(options: { profiles: number; games: number; darts: number; wholeDarts: number; rounds: number; readerOnly?: number }): Promise<unknown>;
   }
 }

@@ -3,10 +3,8 @@
 // the start-up chain once and follows the phone and the device link.
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import * as Sentry from '@sentry/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Provider, useSelector } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import type { AppStore, RootState } from '../core';
 import type { LifecyclePlatform } from '../platform/lifecyclePlatform';
 import type { CrashReporter } from '../platform/types';
@@ -14,19 +12,23 @@ import { AppContextProvider, AppToast, useAppContext } from './context';
 import {
   beforeSend,
   buildCrashReportingSettings,
+  CrashBoundary,
   CrashDrillProbe,
-  ErrorFallbackPage,
+  ErrorFallback,
   exposeCrashDrill,
   isCrashReportingOn,
+  loadCrashReporting,
+  RenderProfiler,
   serviceCrashReporter,
   setupCrashReporting,
 } from './crash';
-import { setupTranslations } from './i18n';
+import { setupTranslations, translationsReady } from './i18n';
 import { CentralModal } from './modal';
 import { AppRoutes, type PageTable, PageTableProvider, useAppRoutes, useCurrentRoute } from './routes';
 import { setAppLifecycle } from './startup/appLifecycle';
 import { createLifecycle, type Lifecycle, PING_PERIOD_MS } from './startup/lifecycle';
 import { useLifecycleServices } from './startup/LifecycleServices';
+import { StoreGate } from './startup/RestoreGate';
 import { useInterval } from './startup/useInterval';
 import { useAppStore } from './store/hooks';
 
@@ -40,15 +42,18 @@ import '@ionic/react/css/padding.css';
 export interface PreparedApp {
   /** The crash-reporting service's reporter while reporting is on. */
   crashReporter?: CrashReporter;
+  /** Settles once the texts of the current language are loaded: render after it. */
+  translations: Promise<void>;
 }
 
 /** Runs once before the store is built and the first render: the translator, then the crash reporter. */
 export function prepareApp(): PreparedApp {
   setupTranslations();
+  const translations = translationsReady();
   const reporting = setupCrashReporting(buildCrashReportingSettings(), beforeSend);
   setupIonicReact();
   exposeCrashDrill(typeof window === 'undefined' ? undefined : window);
-  return reporting ? { crashReporter: serviceCrashReporter } : {};
+  return reporting ? { crashReporter: serviceCrashReporter, translations } : { translations };
 }
 
 /** Writes a console line whenever the value changes (and at the first render). */
@@ -139,7 +144,28 @@ export function App({ overlay }: { overlay?: ReactNode }) {
   );
 }
 
-const ProfiledApp = Sentry.withProfiler(App);
+function ProfiledApp({ overlay }: { overlay?: ReactNode }) {
+  return (
+    <RenderProfiler name="App">
+      <App overlay={overlay} />
+    </RenderProfiler>
+  );
+}
+
+/** Starts loading the crash reporter's library once the first screen has been painted. */
+function LoadCrashReportingAfterPaint() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadCrashReporting(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return null;
+}
 
 /** What the app hands the shell at the top of the tree. */
 export interface AppRootProps {
@@ -156,15 +182,18 @@ export interface AppRootProps {
 function AppProviders({ store, pages, overlay }: Omit<AppRootProps, 'platform'>) {
   return (
     <Provider store={store}>
-      <PersistGate persistor={store.persistor} loading={null}>
+      <StoreGate store={store}>
         <PageTableProvider pages={pages}>
           <IonApp>
             <IonReactRouter>
-              <AppContextProvider>{isCrashReportingOn() ? <ProfiledApp overlay={overlay} /> : <App overlay={overlay} />}</AppContextProvider>
+              <AppContextProvider>
+                {isCrashReportingOn() ? <ProfiledApp overlay={overlay} /> : <App overlay={overlay} />}
+                {isCrashReportingOn() && <LoadCrashReportingAfterPaint />}
+              </AppContextProvider>
             </IonReactRouter>
           </IonApp>
         </PageTableProvider>
-      </PersistGate>
+      </StoreGate>
     </Provider>
   );
 }
@@ -180,8 +209,8 @@ export function AppRoot({ store, platform, pages, overlay }: AppRootProps) {
   }, [platform]);
   if (!isCrashReportingOn()) return <AppProviders store={store} pages={pages} overlay={overlay} />;
   return (
-    <Sentry.ErrorBoundary fallback={<ErrorFallbackPage />}>
+    <CrashBoundary fallback={<ErrorFallback />}>
       <AppProviders store={store} pages={pages} overlay={overlay} />
-    </Sentry.ErrorBoundary>
+    </CrashBoundary>
   );
 }

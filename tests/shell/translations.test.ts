@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createTranslator, de, en, LANGUAGE_STORAGE_KEY, type TranslationTree } from '../../src/shell/i18n';
+import { LANGUAGE_STORAGE_KEY, type TranslationTree } from '../../src/shell/i18n';
+import { createTranslator, de, en } from '../../src/shell/i18n/allLanguages';
 
 interface TreeShape {
   texts: Map<string, string>;

@@ -1,6 +1,7 @@
 // Selectors of the calibration and the firmware countdown for screens.
 import type { RootState } from '../store/rootState';
 import { MEASUREMENT_POINT_COUNT } from './measurementPoints';
+import type { CalibrationMeasurement } from './types';
 
 export const selectCalibration = (state: RootState) => state.calibration;
 export const selectMeasurementPoints = (state: RootState) => state.calibration.measurementPoints;
@@ -10,9 +11,14 @@ export const selectCalibrationData = (state: RootState) => state.calibration.cal
 export const selectSavedCalibration = (state: RootState) => state.calibration.savedCalibration;
 export const selectFwUpdate = (state: RootState) => state.fwUpdate;
 
-/** A slot counts as measured only when it holds a measurement record (never written, cleared or restored empty: not). */
-export function isMeasuredSlot(slot: unknown): boolean {
-  return typeof slot === 'object' && slot !== null && !Array.isArray(slot);
+/**
+ * A slot counts as measured only when it holds a measurement record, one with
+ * its camera readings (never written, cleared, restored empty or a bare `{}`: not).
+ */
+export function isMeasuredSlot(slot: unknown): slot is CalibrationMeasurement {
+  if (typeof slot !== 'object' || slot === null || Array.isArray(slot)) return false;
+  const data = (slot as { data?: unknown }).data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
 }
 
 /** Every target has its slot and every slot is measured. */

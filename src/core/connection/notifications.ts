@@ -23,10 +23,12 @@ export type DeviceMessageHandler = (text: string, context: DeviceLinkContext) =>
 export const handleNotification =
   (event: BleNotification): LinkThunk =>
   (dispatch, getState, deps) => {
-    // Any event at all shows the link is alive.
-    dispatch(setConnectionActive(true));
-    dispatch(setConnecting(false));
-    dispatch(resetReconnectAttemptCounter());
+    // Any event at all shows the link is alive. (While it is marked so already,
+    // as on every dart, the store is left alone: these would change nothing.)
+    const bluetooth = getState().connection?.bluetooth;
+    if (bluetooth?.connectionActive !== true) dispatch(setConnectionActive(true));
+    if (bluetooth?.connecting !== false) dispatch(setConnecting(false));
+    if (bluetooth?.reconnectAttemptCounter !== 0) dispatch(resetReconnectAttemptCounter());
     // Canonical Base64 only, decoded one character per byte; anything else is logged and dropped.
     const text = decodeNotificationValue(event?.value);
     if (text === null) return;

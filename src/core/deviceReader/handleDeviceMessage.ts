@@ -53,22 +53,23 @@ const MAX_DEPTH = 32;
 
 /**
  * Parses device JSON, refusing what JSON text can say but the app cannot
- * keep: numbers out of range (they would read as Infinity) and absurd nesting.
+ * keep: numbers out of range (they read as Infinity) and absurd nesting. The
+ * text is parsed plainly and the result walked once (a reviver would cost a
+ * call per value on every dart).
  */
 function parseDeviceJson(text: string): unknown {
-  const depth = new WeakMap<object, number>();
-  return JSON.parse(text, (_key, value: unknown) => {
-    if (typeof value === 'number' && !Number.isFinite(value)) throw new RangeError('a number out of range');
-    if (typeof value === 'object' && value !== null) {
-      let inner = 0;
-      for (const child of Object.values(value)) {
-        if (typeof child === 'object' && child !== null) inner = Math.max(inner, depth.get(child) ?? 0);
-      }
-      if (inner + 1 > MAX_DEPTH) throw new RangeError('nested too deeply');
-      depth.set(value, inner + 1);
+  const parsed: unknown = JSON.parse(text);
+  const stack: [unknown, number][] = [[parsed, 1]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop() as [unknown, number];
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new RangeError('a number out of range');
+    } else if (typeof value === 'object' && value !== null) {
+      if (depth > MAX_DEPTH) throw new RangeError('nested too deeply');
+      for (const child of Object.values(value)) stack.push([child, depth + 1]);
     }
-    return value;
-  });
+  }
+  return parsed;
 }
 
 /** The message as an object, or null (with a log line) for text that is not a JSON object. */
@@ -107,6 +108,8 @@ interface RouteContext {
   settings: AppSettingsState;
   nextDisabled: boolean;
   now: number;
+  /** The message as text for the log, made once per message. */
+  logged: () => string;
 }
 
 function routeSystemStatus(message: StampedMessage, { dispatch, now }: RouteContext): void {
@@ -156,7 +159,7 @@ function route(message: StampedMessage, context: RouteContext): void {
       if (message.data === 'waitForClearance') toThrowManager({ type: 'changeState', state: 'waitForClearance' });
       break;
     case 'throw':
-      console.log('[BLE] Throw Received: ', message);
+      console.log('[BLE] Throw Received: ', context.logged());
       dispatch(addThrowToStorage(message as never));
       toThrowManager(message as unknown as ThrowManagerMessage);
       break;
@@ -203,11 +206,17 @@ export async function handleDeviceMessage(
     const nextDisabled = await nextIsDisabled(dispatch);
     const now = runtime.now();
     if (!acceptUnlessRepeat(runtime.lastMessageByType, stamped, now)) return;
+    // Logged as text: a console keeps a live object and previews it, which costs far more on every dart.
+    let text: string | undefined;
+    const logged = () => {
+      text ??= logText(stamped);
+      return text;
+    };
     if (!UNLOGGED_TYPES.has(stamped.type)) {
-      console.log('[BLE] Received message of type: ' + typeLabel(stamped.type), stamped);
+      console.log('[BLE] Received message of type: ' + typeLabel(stamped.type), logged());
     }
     dispatch(restartDeviceWatchdog());
-    route(stamped, { dispatch, connection, game, settings, nextDisabled, now });
+    route(stamped, { dispatch, connection, game, settings, nextDisabled, now, logged });
   } catch (error) {
     console.error('[BLE] Device message could not be handled:', error);
   }

@@ -60,6 +60,8 @@ export interface StoreStart {
   checks?: boolean;
   /** The store's state-inspection tools (off unless switched on). */
   devTools?: boolean;
+  /** The completed games are restored after the first screen can show (the app's own store does so). */
+  deferCompletedGames?: boolean;
 }
 
 /** A store over the default dependencies with the given ones (or single dart-path steps) replaced. */
@@ -67,5 +69,5 @@ export function createAppStore(overrides: AppDependencyOverrides = {}, start: St
   const defaults = defaultDependencies();
   const deps: AppDependencies = { ...defaults, ...overrides, dartPath: { ...defaults.dartPath, ...overrides.dartPath } };
   const preloaded = start.webServerAddress === undefined ? undefined : { connection: initialConnectionState(start.webServerAddress) };
-  return buildAppStore(deps, preloaded, { checks: start.checks, devTools: start.devTools });
+  return buildAppStore(deps, preloaded, { checks: start.checks, devTools: start.devTools, deferCompletedGames: start.deferCompletedGames });
 }

@@ -3,7 +3,8 @@ import { FLUSH, PAUSE, PERSIST, type Persistor, PURGE, persistReducer, persistSt
 import type { AppDependencies } from '../dependencies';
 import type { PersistedState } from './persistedState';
 import { createPersistence } from './persistence';
-import { isPlainObject } from './plainData';
+import { isPlainObject, isUnsafeKey, type PlainObject } from './plainData';
+import type { DeferredList } from './slicedStorage';
 import { rootReducer } from './rootReducer';
 import type { RootState } from './rootState';
 
@@ -18,6 +19,26 @@ function afterRehydration(dispatch: (action: UnknownAction) => unknown, getState
   if (typeof userID !== 'string' || userID === '') dispatch({ type: 'appSettings/setUserID', payload: deps.ids.uuid() });
 }
 
+/** Puts the completed games that the restore read later into the state: before what this run added. */
+export const RESTORE_DEFERRED_LISTS = '@@store/restoreDeferredLists';
+
+/** `state` with `items` put before the list at `at`; the same state when the list is gone (its profile was deleted). */
+function placeList(value: unknown, at: readonly string[], depth: number, items: readonly unknown[]): unknown {
+  if (depth === at.length) return Array.isArray(value) ? Object.freeze([...items, ...value]) : value;
+  const field = at[depth];
+  if (!isPlainObject(value) || isUnsafeKey(field) || !Object.hasOwn(value, field)) return value;
+  const inner = placeList(value[field], at, depth + 1, items);
+  return inner === value[field] ? value : Object.freeze({ ...value, [field]: inner } as PlainObject);
+}
+
+function withDeferredLists(reducer: Reducer): Reducer {
+  return (state, action) => {
+    if (action.type !== RESTORE_DEFERRED_LISTS) return reducer(state, action);
+    const lists = (action as unknown as { payload: DeferredList[] }).payload;
+    return lists.reduce((s, list) => placeList(s, list.at, 0, list.items), state);
+  };
+}
+
 /** How a store is built besides its dependencies. */
 export interface StoreOptions {
   /**
@@ -28,6 +49,8 @@ export interface StoreOptions {
   checks?: boolean;
   /** The state-inspection tools (off unless the build switches them on). */
   devTools?: boolean;
+  /** The completed games are restored after the first screen can show (see `PersistenceOptions`). */
+  deferCompletedGames?: boolean;
 }
 
 /** The persistence library's own actions carry its callbacks: the serializable check leaves them alone. */
@@ -36,8 +59,8 @@ const PERSIST_ACTIONS = [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER];
 /** Builds a store wired to the given outside world and starts restoring it from `deps.storage`. */
 export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<RootState>, options: StoreOptions = {}) {
   const checks = options.checks ?? true;
-  const persistence = createPersistence(deps);
-  const reducer = persistReducer(persistence.config, rootReducer as Reducer) as unknown as Reducer<PersistedState>;
+  const persistence = createPersistence(deps, undefined, { deferCompletedGames: options.deferCompletedGames });
+  const reducer = persistReducer(persistence.config, withDeferredLists(rootReducer as Reducer)) as unknown as Reducer<PersistedState>;
   const store = configureStore({
     reducer,
     preloadedState: preloadedState as PersistedState | undefined,
@@ -64,7 +87,19 @@ export function buildAppStore(deps: AppDependencies, preloadedState?: Partial<Ro
       resolve();
     });
   });
-  return Object.assign(store, { persistor, rehydrated, persistence, deps });
+  let complete = false;
+  /** Settles once everything stored is in the store (the completed games too). */
+  const restored = rehydrated
+    .then(() =>
+      persistence.restoreDeferred(
+        (lists) => store.dispatch({ type: RESTORE_DEFERRED_LISTS, payload: lists }),
+        () => store.getState() as unknown as Record<string, unknown>,
+      ),
+    )
+    .then(() => {
+      complete = true;
+    });
+  return Object.assign(store, { persistor, rehydrated, restored, fullyRestored: () => complete, persistence, deps });
 }
 
 export type AppStore = ReturnType<typeof buildAppStore>;

@@ -10,16 +10,39 @@ import { isPlainObject, type StoredState } from './plainData';
 import { mergeRestoredState } from './reconcile';
 import { checkRestoredSlices, restoredSliceShapes } from './restoredShape';
 import { rootReducer } from './rootReducer';
-import { SlicedStateStorage, StoredStateReadError } from './slicedStorage';
+import { type DeferredList, SlicedStateStorage, StoredStateReadError } from './slicedStorage';
 
 export interface StorePersistence {
   /** The persist settings of the store's root reducer. */
   config: PersistConfig<unknown>;
   /** The layout engine behind them. */
   engine: SlicedStateStorage;
+  /**
+   * Reads what the restore left for later (the completed games) and hands it to
+   * `place`; until then nothing is written. Settles once done (also when it failed).
+   */
+  restoreDeferred(place: (lists: DeferredList[]) => void, current: () => StoredState): Promise<void>;
 }
 
-export function createPersistence(deps: AppDependencies, key: string = PERSIST_KEY): StorePersistence {
+export interface PersistenceOptions {
+  /**
+   * Restores the completed games after the rest of the state, once the first
+   * screen can show. Only a stored state of the current version is read so:
+   * one that migrates is read whole, so that every migration sees every game.
+   */
+  deferCompletedGames?: boolean;
+  /** Hands the thread back between slices of the deferred reading. */
+  pause?: () => Promise<void>;
+}
+
+/** The next turn of the event loop, after what the page has to show (where the browser can tell). */
+export function backgroundPause(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?(cb: () => void, o: { priority: string }): Promise<void> } }).scheduler;
+  if (scheduler?.postTask) return scheduler.postTask(() => undefined, { priority: 'background' });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export function createPersistence(deps: AppDependencies, key: string = PERSIST_KEY, options: PersistenceOptions = {}): StorePersistence {
   const engine = new SlicedStateStorage(deps.storage, { key });
 
   /** Keeps `content` under a key of its own and reports it once; when that fails, nothing is written in this run. */
@@ -42,7 +65,11 @@ export function createPersistence(deps: AppDependencies, key: string = PERSIST_K
 
   async function getStoredState(): Promise<StoredState | undefined> {
     try {
-      return await engine.read();
+      return await engine.read(
+        options.deferCompletedGames
+          ? { defer: (persist) => isPlainObject(persist) && persist.version === PERSIST_VERSION }
+          : {},
+      );
     } catch (err) {
       if (err instanceof StoredStateReadError) {
         const present = [...err.records].filter(([, text]) => text !== null).map(([k]) => k);
@@ -76,6 +103,36 @@ export function createPersistence(deps: AppDependencies, key: string = PERSIST_K
     return checked.state;
   }
 
+  async function restoreDeferred(place: (lists: DeferredList[]) => void, current: () => StoredState): Promise<void> {
+    if (!engine.hasDeferred) return;
+    try {
+      // the first screen first
+      await (options.pause ?? backgroundPause)();
+      const { lists, problems } = await engine.readDeferred(options.pause ?? backgroundPause);
+      for (const problem of problems) {
+        console.error(`[Store] A stored game could not be read (${problem.reason}); it is left out.`);
+        await keepAside(problem.reason, JSON.stringify(problem));
+      }
+      // what the restore requires of each completed game: a record
+      const checked = lists.map((list) => ({ ...list, items: list.items.filter(isPlainObject) }));
+      checked.forEach((list, i) => {
+        const refused = lists[i].items.filter((item) => !isPlainObject(item));
+        if (refused.length === 0) return;
+        const reason = `${refused.length} stored games under "${list.at.join('.')}" are not records`;
+        console.error(`[Store] ${reason}; they are left out.`);
+        void keepAside(reason, JSON.stringify({ at: list.at, items: refused }));
+      });
+      place(checked);
+    } catch (err) {
+      // What is stored stays as it is: this run writes nothing.
+      engine.suspend();
+      console.error('[Store] Reading the stored games failed; the app stores nothing in this run so that they stay intact.', err);
+      deps.crashReporter.captureException(err, { during: 'restore of the completed games' });
+    } finally {
+      await engine.finishDeferred(current());
+    }
+  }
+
   const storage: Storage = {
     getItem: async () => null,
     setItem: (_key: string, state: StoredState) => engine.write(state),
@@ -95,5 +152,5 @@ export function createPersistence(deps: AppDependencies, key: string = PERSIST_K
     migrate,
     stateReconciler: mergeRestoredState,
   };
-  return { config: config as unknown as PersistConfig<unknown>, engine };
+  return { config: config as unknown as PersistConfig<unknown>, engine, restoreDeferred };
 }

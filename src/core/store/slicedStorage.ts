@@ -23,15 +23,25 @@ export interface LayoutSpec {
   map?: LayoutSpec;
   /** Every element of this list is a record of its own. */
   list?: LayoutSpec;
+  /**
+   * The list's elements (records without records of their own) may be read
+   * after the rest of the state, by `readDeferred`; until then the list reads
+   * as empty and no write is made.
+   */
+  deferred?: boolean;
 }
 
 export const STATE_LAYOUT: Readonly<Record<string, LayoutSpec>> = {
   profiles: {
-    fields: { entities: { map: { fields: { games: { fields: { completed: { list: {} }, paused: { list: {} } } } } } } },
+    fields: {
+      entities: { map: { fields: { games: { fields: { completed: { list: {}, deferred: true }, paused: { list: {} } } } } } },
+    },
   },
 };
 
 const FORMAT = 'sliced-1';
+/** Records of a deferred list read at once. */
+const DEFERRED_BATCH = 25;
 const MARK = '$split';
 const LEGACY_PREFIX = 'persist:';
 /** Stands for a record's content when its stored text must be written anew. */
@@ -162,7 +172,50 @@ class WritePlan {
 interface ReadRequest {
   key: string;
   spec: LayoutSpec;
+  /** Where the record's value sits in the state. */
+  at: readonly string[];
   place: (value: unknown) => void;
+}
+
+/** A list whose elements are read after the rest of the state. */
+export interface DeferredList {
+  /** Where the list sits in the state (slice, then fields). */
+  at: readonly string[];
+  /** The elements in the stored order, each frozen. */
+  items: unknown[];
+}
+
+/** A stored element of a deferred list that could not be read: left out, its text kept for the caller. */
+export interface DeferredProblem {
+  key: string;
+  reason: string;
+  text: string | null;
+}
+
+interface PendingList {
+  at: readonly string[];
+  keys: string[];
+  index: Map<unknown, string>;
+}
+
+/** Freezes a value read from storage, all the way down (the store never changes it in place). */
+export function deepFreeze<T>(value: T): T {
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const current = stack.pop();
+    if (typeof current !== 'object' || current === null || Object.isFrozen(current)) continue;
+    Object.freeze(current);
+    for (const child of Object.values(current)) if (typeof child === 'object' && child !== null) stack.push(child);
+  }
+  return value;
+}
+
+export interface ReadOptions {
+  /**
+   * Whether the deferred lists are left for `readDeferred`, given the stored
+   * persistence record (for instance only when no migration will run).
+   */
+  defer?: (persist: unknown) => boolean;
 }
 
 /**
@@ -178,6 +231,10 @@ export class SlicedStateStorage {
   private pending: StoredState | undefined;
   private running: Promise<void> | undefined;
   private suspended = false;
+  /** Lists left for `readDeferred`; while any is open, writes are held. */
+  private pendingLists: PendingList[] = [];
+  private deferredOpen = false;
+  private heldWrite = false;
   private readonly tag = sessionTag();
   private counter = 0;
   private readonly layout: Readonly<Record<string, LayoutSpec>>;
@@ -214,7 +271,7 @@ export class SlicedStateStorage {
   }
 
   /** The stored state, assembled; undefined when nothing is stored. Throws `StoredStateReadError` when it cannot be read. */
-  async read(): Promise<StoredState | undefined> {
+  async read(options: ReadOptions = {}): Promise<StoredState | undefined> {
     const records = new Map<string, string | null>();
     const fail = (message: string): never => {
       throw new StoredStateReadError(message, records);
@@ -242,6 +299,8 @@ export class SlicedStateStorage {
     if (!isPlainObject(head) || head.format !== FORMAT) return this.readWholeState(this.key, head, fail);
     if (!Array.isArray(head.slices) || !head.slices.every((s) => typeof s === 'string')) return fail('the manifest lists no slices');
 
+    const deferring = options.defer?.(head._persist) ?? false;
+    const pendingLists: PendingList[] = [];
     const entries = new Map<string, Entry>();
     const state: StoredState = {};
     /** Every record asked for so far: a record listed again is read once, at its first place. */
@@ -260,7 +319,9 @@ export class SlicedStateStorage {
       repeating.add(key);
       return false;
     };
-    const decode = (raw: unknown, spec: LayoutSpec, key: string, path: string, entry: Entry, next: ReadRequest[]): unknown => {
+    const decode = (raw: unknown, spec: LayoutSpec, req: ReadRequest, path: string, entry: Entry, next: ReadRequest[]): unknown => {
+      const key = req.key;
+      const at = path ? [...req.at, ...path.split('.')] : req.at;
       if (spec.map || spec.list) {
         if (!isPlainObject(raw) || typeof raw[MARK] !== 'string') return fail(`record "${key}" lacks its reference at "${path}"`);
         if (raw[MARK] === 'inline') return raw.value;
@@ -271,7 +332,7 @@ export class SlicedStateStorage {
             if (!firstListing(child, key)) continue;
             setOwn(out, name, null);
             entry.children.push(child);
-            next.push({ key: child, spec: spec.map, place: (v) => setOwn(out, name, v) });
+            next.push({ key: child, spec: spec.map, at: [...at, name], place: (v) => setOwn(out, name, v) });
           }
           return out;
         }
@@ -279,6 +340,18 @@ export class SlicedStateStorage {
           const out: unknown[] = [];
           const index = new Map<unknown, string>();
           entry.lists.set(path, index);
+          if (deferring && spec.deferred) {
+            // listed now, read later: the record keeps its children, so nothing is dropped meanwhile
+            const keys: string[] = [];
+            for (const child of raw.keys as unknown[]) {
+              if (typeof child !== 'string') return fail(`record "${key}" holds a bad reference`);
+              if (!firstListing(child, key)) continue;
+              entry.children.push(child);
+              keys.push(child);
+            }
+            if (keys.length > 0) pendingLists.push({ at, keys, index });
+            return out;
+          }
           for (const child of raw.keys as unknown[]) {
             if (typeof child !== 'string') return fail(`record "${key}" holds a bad reference`);
             if (!firstListing(child, key)) continue;
@@ -287,6 +360,7 @@ export class SlicedStateStorage {
             next.push({
               key: child,
               spec: spec.list,
+              at: [...at, String(i)],
               place: (v) => {
                 out[i] = v;
                 if (!index.has(v)) index.set(v, child);
@@ -299,7 +373,7 @@ export class SlicedStateStorage {
       }
       if (spec.fields && isPlainObject(raw)) {
         for (const [field, inner] of Object.entries(spec.fields)) {
-          if (raw[field] !== undefined) raw[field] = decode(raw[field], inner, key, pathJoin(path, field), entry, next);
+          if (raw[field] !== undefined) raw[field] = decode(raw[field], inner, req, pathJoin(path, field), entry, next);
         }
       }
       return raw;
@@ -309,6 +383,7 @@ export class SlicedStateStorage {
     let level: ReadRequest[] = sliceNames.map((name) => ({
       key: `${this.key}/${name}`,
       spec: this.layout[name] ?? {},
+      at: [name],
       place: (v: unknown) => setOwn(state, name, v),
     }));
     while (level.length > 0) {
@@ -319,7 +394,7 @@ export class SlicedStateStorage {
         records.set(req.key, text);
         if (text === null || text === undefined) fail(`record "${req.key}" is missing`);
         const entry: Entry = { source: undefined, children: [], lists: new Map() };
-        const value = decode(parse(req.key, text as string), req.spec, req.key, '', entry, next);
+        const value = decode(parse(req.key, text as string), req.spec, req, '', entry, next);
         entry.source = value;
         entries.set(req.key, entry);
         req.place(value);
@@ -338,7 +413,73 @@ export class SlicedStateStorage {
     if (head._persist !== undefined) state._persist = head._persist;
     this.committed = entries;
     this.manifest = { persist: state._persist, slices: head.slices as string[] };
+    this.pendingLists = pendingLists;
+    this.deferredOpen = pendingLists.length > 0;
     return state;
+  }
+
+  /** Whether lists were left for `readDeferred` (writes are held until `finishDeferred`). */
+  get hasDeferred(): boolean {
+    return this.deferredOpen;
+  }
+
+  /**
+   * Reads the elements of the lists that `read` left, frozen as they are read,
+   * handing the thread back between slices of work (`pause`). An element that
+   * is missing or not JSON is left out and reported, never written over: its
+   * record stays until the next write that changes its list.
+   */
+  async readDeferred(pause: () => Promise<void> = () => Promise.resolve(), sliceMs = 8): Promise<{ lists: DeferredList[]; problems: DeferredProblem[] }> {
+    const pending = this.pendingLists;
+    this.pendingLists = [];
+    const problems: DeferredProblem[] = [];
+    const lists: DeferredList[] = [];
+    for (const list of pending) {
+      const items: unknown[] = [];
+      let texts: (string | null)[] = [];
+      let sliceStart = performance.now();
+      for (const [i, key] of list.keys.entries()) {
+        // read in batches: one large read would hold the thread while its texts are copied in
+        if (i % DEFERRED_BATCH === 0) {
+          texts = await this.getMany(list.keys.slice(i, i + DEFERRED_BATCH));
+          sliceStart = performance.now();
+        }
+        const text = texts[i % DEFERRED_BATCH];
+        if (text === null || text === undefined) {
+          problems.push({ key, reason: `record "${key}" is missing`, text: null });
+          continue;
+        }
+        let value: unknown;
+        try {
+          value = deepFreeze(JSON.parse(text));
+        } catch (err) {
+          problems.push({ key, reason: `record "${key}" is not JSON: ${(err as Error).message}`, text });
+          continue;
+        }
+        items.push(value);
+        if (!list.index.has(value)) list.index.set(value, key);
+        this.committed.set(key, { source: value, children: [], lists: new Map() });
+        if (performance.now() - sliceStart >= sliceMs) {
+          await pause();
+          sliceStart = performance.now();
+        }
+      }
+      lists.push({ at: list.at, items });
+      await pause();
+    }
+    return { lists, problems };
+  }
+
+  /**
+   * Ends the hold on writes once the deferred lists are in the state. When a
+   * write was asked for meanwhile, `current` (the whole state as it now is) is
+   * written.
+   */
+  finishDeferred(current: StoredState | undefined): Promise<void> {
+    this.deferredOpen = false;
+    const held = this.heldWrite;
+    this.heldWrite = false;
+    return held && current ? this.write(current) : Promise.resolve();
   }
 
   /** An older whole-state form: one JSON object, its slices as objects or as JSON texts of their own. */
@@ -361,6 +502,12 @@ export class SlicedStateStorage {
 
   /** Stores the state (slices plus `_persist`); resolves once it, or a newer state, is written or the write failed. */
   write(state: StoredState): Promise<void> {
+    // A state without the deferred lists' elements must never be stored: the
+    // write is held, and the whole state is written once they are in.
+    if (this.deferredOpen) {
+      this.heldWrite = true;
+      return Promise.resolve();
+    }
     this.pending = { ...state };
     this.running ??= this.drain();
     return this.running;

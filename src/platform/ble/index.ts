@@ -2,6 +2,7 @@
 export * from './boardGeometry';
 export * from './capacitorCentral';
 export * from './conversions';
+export * from './simulatedCalibration';
 export * from './simulatedCentral';
 export * from './simulatedDevice';
 export * from './simulatedDeviceControls';

@@ -95,7 +95,7 @@ export class SimulatedDevice {
   throwIdx = 0;
   private darts: SimThrow[] = [];
   private turnClosed = false;
-  private readonly clock: Clock;
+  readonly clock: Clock;
   private readonly statusPeriodMs: number;
   private readonly answerDelayMs: number;
   private emitter: ((message: DeviceMessageRecord) => void) | null = null;

@@ -1,14 +1,10 @@
 // The debugging report's side of the crash-reporting service: one "info"
 // message that carries the state as an attachment. The attachment sits on a
 // scope of that message alone, so later events do not carry it.
-import { isCrashReportingOn } from '../../shell/crash';
+import { crashReportingReady } from '../../shell/crash';
 import type { ReportAttachment } from './debugReport';
 
 export async function captureWithAttachment(message: string, attachment: ReportAttachment): Promise<string> {
-  if (!isCrashReportingOn()) throw new Error('crash reporting is off in this build');
-  const Sentry = await import('@sentry/react');
-  return Sentry.withScope((scope) => {
-    scope.addAttachment(attachment);
-    return Sentry.captureMessage(message, 'info');
-  });
+  const service = await crashReportingReady();
+  return service.captureMessageWithAttachment(message, attachment);
 }

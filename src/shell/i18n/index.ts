@@ -1,9 +1,8 @@
 export type { TranslationTree } from './resources/types';
-export { de } from './resources/de';
-export { en } from './resources/en';
+// Both languages at once (createTranslator, en, de) come from './allLanguages':
+// the app itself loads each language's texts when it needs them.
 export {
   changeLanguage,
-  createTranslator,
   currentLanguage,
   FALLBACK_LANGUAGE,
   initTranslator,
@@ -11,10 +10,12 @@ export {
   LANGUAGE_STORAGE_KEY,
   LANGUAGES,
   type LanguageCode,
+  languagesFor,
+  loadLanguagesFor,
   setupTranslations,
   TRANSLATION_NAMESPACE,
   translate,
-  translationResources,
+  translationsReady,
   translator,
 } from './translator';
 export { type AccessibleNameKey, accessibleName, useAccessibleName } from './accessibleNames';

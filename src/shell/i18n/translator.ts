@@ -1,8 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { initReactI18next } from 'react-i18next';
-import { de } from './resources/de';
-import { en } from './resources/en';
+import type { TranslationTree } from './resources/types';
 
 /** The two language codes; they are also the words shown in the language select. */
 export const LANGUAGES = ['English', 'Deutsch'] as const;
@@ -16,10 +15,31 @@ export const LANGUAGE_STORAGE_KEY = 'i18nextLng';
 
 export const TRANSLATION_NAMESPACE = 'translation';
 
-export const translationResources = {
-  English: { [TRANSLATION_NAMESPACE]: en },
-  Deutsch: { [TRANSLATION_NAMESPACE]: de },
+/** Texts per language, as the translator takes them. */
+export type TranslationResources = Partial<Record<LanguageCode, { [TRANSLATION_NAMESPACE]: TranslationTree }>>;
+
+/**
+ * Each language's texts are a chunk of their own, loaded when a run needs them:
+ * a run in German never loads the English texts.
+ */
+const LOADERS: Record<LanguageCode, () => Promise<TranslationTree>> = {
+  English: () => import('./resources/en').then((m) => m.en),
+  Deutsch: () => import('./resources/de').then((m) => m.de),
 };
+
+/** The languages whose texts a run in `language` shows: German for every text it lacks, and English when chosen. */
+export function languagesFor(language: string): LanguageCode[] {
+  return language === 'English' ? ['English', FALLBACK_LANGUAGE] : [FALLBACK_LANGUAGE];
+}
+
+/** Loads the texts a run in `language` needs that `instance` does not hold yet. */
+export async function loadLanguagesFor(instance: i18n, language: string): Promise<void> {
+  const missing = languagesFor(language).filter((code) => !instance.hasResourceBundle(code, TRANSLATION_NAMESPACE));
+  const trees = await Promise.all(missing.map((code) => LOADERS[code]()));
+  missing.forEach((code, i) => {
+    instance.addResourceBundle(code, TRANSLATION_NAMESPACE, trees[i], true, true);
+  });
+}
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
@@ -34,13 +54,15 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
  * stays the current language (the language select shows it as "no choice yet")
  * and every lookup falls through to German until the user picks a language.
  */
-export function initTranslator(instance: i18n): i18n {
+export function initTranslator(instance: i18n, resources: TranslationResources = {}): i18n {
   if (instance.isInitialized) return instance;
   instance
     .use(LanguageDetector)
     .use(initReactI18next)
     .init({
-      resources: translationResources,
+      resources,
+      // the languages' texts arrive later (loadLanguagesFor)
+      partialBundledLanguages: true,
       fallbackLng: FALLBACK_LANGUAGE,
       ns: [TRANSLATION_NAMESPACE],
       defaultNS: TRANSLATION_NAMESPACE,
@@ -60,16 +82,21 @@ export function initTranslator(instance: i18n): i18n {
   return instance;
 }
 
-/** A fresh, independent translator (used by tests and tools). */
-export function createTranslator(): i18n {
-  return initTranslator(i18next.createInstance());
-}
-
 /** The app's one translator. Call `setupTranslations` before the first screen renders. */
 export const translator: i18n = i18next;
 
 export function setupTranslations(): i18n {
   return initTranslator(translator);
+}
+
+/**
+ * Settles once the texts of the current language are loaded: the first screen
+ * waits for it. A failed load is logged; the screens then show the keys.
+ */
+export function translationsReady(): Promise<void> {
+  return loadLanguagesFor(translator, translator.language).catch((error) => {
+    console.error('[i18n] The texts could not be loaded:', error);
+  });
 }
 
 /** Text of a dotted key in the current language (for texts built outside React). */
@@ -79,6 +106,7 @@ export function translate(key: string): string {
 
 /** Switches every hooked screen at once and remembers the choice. */
 export async function changeLanguage(code: LanguageCode): Promise<void> {
+  await loadLanguagesFor(translator, code);
   await translator.changeLanguage(code);
 }
 

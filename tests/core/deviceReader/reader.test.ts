@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore, handleDeviceMessage, setConnectedBluetoothDevice } from '../../../src/core';
-import { readerStore, wait } from './feed';
+import { createAppStore, handleDeviceMessage, handleNotification, setConnectedBluetoothDevice } from '../../../src/core';
+import { notificationOf, readerStore, wait } from './feed';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
@@ -246,5 +246,37 @@ describe('bad messages', () => {
     await notify({});
     expect(bt().currentCallback).toEqual({});
     expect(console.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('console lines of the reader', () => {
+  /** The reader's lines ("[BLE] Received …", "[BLE] Throw …", "[BLE] Next Turn …") while the message is read, each as one text. */
+  async function linesFor(message: object, nextDisabled = false) {
+    const store = createAppStore({ dartPath: { nextButtonRule: () => nextDisabled } });
+    store.dispatch({ type: 'connection/setConnectionActive', payload: true });
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    store.dispatch(handleNotification({ value: notificationOf(message) }));
+    await vi.advanceTimersByTimeAsync(0);
+    return log.mock.calls
+      .map((args) => args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(''))
+      .filter((l) => /^\[BLE\] (Received|Throw|Next Turn)/.test(l));
+  }
+  /** Each line cut to its fixed text: the part before the message it carries. */
+  const heads = (lines: string[]) => lines.map((l) => l.replace(/\{.*$/, ''));
+
+  it.each([
+    ['a throw', dart(0), ['[BLE] Received message of type: throw', '[BLE] Throw Received: ']],
+    ['an end of turn with Next free', { type: 'nextTurn' }, ['[BLE] Received message of type: nextTurn', '[BLE] Next Turn Received: ', '[BLE] Next Turn Received: TRIGGERD ']],
+    ['an end of turn with Next locked', { type: 'nextTurn', locked: true }, ['[BLE] Received message of type: nextTurn', '[BLE] Next Turn Received: ']],
+    ['a status report', { type: 'systemStatus', version: '1' }, []],
+  ])('%s writes its lines', async (_name, message, expected) => {
+    const lines = await linesFor(message, 'locked' in message);
+    expect(heads(lines)).toEqual(expected);
+    // the lines that carry the message carry it whole, with its stamps
+    for (const line of lines.filter((l) => l.includes('{'))) {
+      expect(line).toContain(`"type":"${(message as { type: string }).type}"`);
+      expect(line).toContain('"origin":"BLE"');
+    }
   });
 });

@@ -83,3 +83,34 @@ export function storedState(version: number, userID: string) {
   };
 }
 
+
+/**
+ * A storage whose reads of completed games wait until `open()` (or fail when
+ * told): the moment between the first screen and the games being in.
+ */
+export function gatedStorage(inner: Required<KeyValueStorage>) {
+  let open!: () => void;
+  let failure: Error | undefined;
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const storage: Required<KeyValueStorage> = {
+    ...inner,
+    getMany: async (keys) => {
+      if (keys.some((k) => k.includes('/games.completed/'))) {
+        await gate;
+        if (failure) throw failure;
+      }
+      return inner.getMany(keys);
+    },
+  };
+  return {
+    storage,
+    open,
+    fail(error: Error) {
+      failure = error;
+      open();
+    },
+  };
+}
+

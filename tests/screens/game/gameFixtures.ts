@@ -9,7 +9,7 @@ import {
   type PlayerEntry,
   type TurnRecord,
 } from '../../../src/core';
-import { createTranslator } from '../../../src/shell/i18n';
+import { createTranslator } from '../../../src/shell/i18n/allLanguages';
 
 export async function translatorIn(language: 'English' | 'Deutsch') {
   const i18n = createTranslator();

@@ -6,7 +6,7 @@ import type { GameRecord, PlayerEntry, ThrowRecord } from '../../../core';
 import { useAccessibleName } from '../../../shell/i18n/accessibleNames';
 import { isWinner } from './statisticsRules';
 
-const DartboardHeatmap = lazy(() => import('./charts/DartboardHeatmap'));
+const DartboardHeatmap = lazy(() => import('./heatmap/DartboardHeatmap'));
 
 export interface HeatmapSectionProps {
   game: GameRecord;
