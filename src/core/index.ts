@@ -31,7 +31,7 @@ export { selectAppSettings, selectGuestSlots, selectInAppGuide, selectNewestFirm
 export { base64ToBytes, bytesToBase64, bytesToByteChars, decodeNotificationValue, isValidBase64, textToBytes } from './device/base64';
 export { type ChangeStateMessage, CHAR_UUID, type ConnectWifiMessage, type DetectionStateTransitionMessage, DEVICE_NAME, type DeviceCallbackMessage, deviceLink, type DeviceMessage, type FoundNetworkMessage, type ReceivedStamps, SERVICE_UUID, type SystemStatusMessage, type ThrowCorrectionMessage, type UpdateStatusMessage } from './device/deviceMessage';
 export { CallbackType, DetectionState, MessageType, ModificationType } from './device/messageTypes';
-export { type DeviceWrite, type DeviceWriteRequest, redactDeviceMessage, writeBluetoothData } from './device/writer';
+export { type DeviceWrite, type DeviceWriteRequest, frameDeviceMessage, redactDeviceMessage, writeBluetoothData } from './device/writer';
 
 // Calibration and firmware update.
 export { addCalibrationData, addCalibrationMeasurement, addCalibrationMessage, addCalibrationStatusMessages, calibrationActions, clearCalibrationMessages, createInitialCalibrationState, loadSavedCalibration, replaceCalibrationState__CAN_DELETE_USER_DATA_BE_CAREFUL, resetCalibrationMeasurements, resetCalibrationState, resetCurrentMeasurementPointIndex, resetSavedCalibration, saveCurrentCalibration, setCalibrationDataMessages, setNextMeasurementPointIndex, setPreviousMeasurementPointIndex, setSpecificMeasurementPointIndex } from './calibration/calibrationSlice';
@@ -54,6 +54,7 @@ export { addThrowToStorage, callForNextTurn, clearThrowStorage, clearWiFiList, c
 export { checkAndDisableNextButton, chosenDeviceAddress, close, closeAndConnect, type CloseArgs, closeConnectionBecauseAppIsInBackground, connect, disconnectandconnect, type NextButtonRule, onlyclose, type OnlyCloseArgs, onlyconnect, ping, reconnectAfterConnectingFailed, reconnectBecauseAppIsInForeground, reconnectWithTimeout, sendBluetoothData, sendStateChangeDetectionIfInGame, storedNextButtonRule, subscribe, unpair } from './connection/link';
 export { type DeviceLinkContext, type DeviceMessageHandler, handleNotification } from './connection/notifications';
 export { selectBluetooth, selectConnectedDevice, selectConnecting, selectConnectionActive, selectDetectionStates, selectDisableNextButton, selectFoundDevices, selectHasPairedDevice, selectLatestDetectionState, selectLatestSystemStatus, selectPhoneOnline, selectSystemStatusList, selectThrowStorage, selectWeb, selectWifi, selectWifiList } from './connection/selectors';
+export { selectBLUpdateStatus, selectUpdateChunkCallback, selectUpdateInitiated, selectUpdateStatus } from './connection/selectors';
 export { BLE_SIGNAL_ICONS, bleSignalIcon, WIFI_SIGNAL_ICONS, wifiSignalIcon } from './connection/signalIcons';
 export type { BluetoothDevice, BluetoothState, ConnectionState, DeviceReport, MaybeBluetoothDevice, StoredThrow, WebState, WifiNetwork, WifiState } from './connection/types';
 export { acceptEveryDeviceMessage, restartDeviceWatchdog } from './connection/watchdog';

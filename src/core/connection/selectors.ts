@@ -27,3 +27,9 @@ export const selectLatestSystemStatus = (state: RootState) => state.connection.b
 
 /** The newest detection state the device reported (the list keeps the newest first), or undefined. */
 export const selectLatestDetectionState = (state: RootState) => state.connection.bluetooth.deviceDetectionState[0];
+
+/** The device's newest answers of a firmware update (an empty record until one arrives or after a clear). */
+export const selectUpdateInitiated = (state: RootState) => state.connection.bluetooth.updateInitiated;
+export const selectUpdateChunkCallback = (state: RootState) => state.connection.bluetooth.updateChunkCallback;
+export const selectBLUpdateStatus = (state: RootState) => state.connection.bluetooth.BLupdateStatus;
+export const selectUpdateStatus = (state: RootState) => state.connection.bluetooth.updateStatus;

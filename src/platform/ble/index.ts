@@ -6,5 +6,6 @@ export * from './simulatedCalibration';
 export * from './simulatedCentral';
 export * from './simulatedDevice';
 export * from './simulatedDeviceControls';
+export * from './simulatedFirmware';
 export * from './stream';
 export * from './types';

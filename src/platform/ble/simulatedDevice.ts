@@ -6,6 +6,7 @@ import type { Clock } from '../types';
 import { DEVELOPMENT_WIFI_TOKEN_SECRET } from '../wifiTokenSecret';
 import { fieldCentre } from './boardGeometry';
 import { bytesToString } from './conversions';
+import { SimulatedFirmware } from './simulatedFirmware';
 import { fernetKeyReader, SIM_NETWORKS, SIM_WIFI_PASSWORDS, type SimNetwork } from './simulatedWifi';
 
 export type DeviceMessageRecord = Record<string, unknown> & { type?: string };
@@ -72,10 +73,6 @@ function positionForScore(score: string): { angleDeg: number; distanceMM: number
   return fieldCentre(score) ?? { angleDeg: 45, distanceMM: 185 };
 }
 
-function hex(bytes: ArrayBuffer): string {
-  return Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 export class SimulatedDevice {
   readonly name: string;
   readonly address: string;
@@ -106,14 +103,8 @@ export class SimulatedDevice {
   private readonly failing = new Set<string>();
   private readonly passwords = new Map<string, string>();
   private wifiKeyDecoder: (key: string) => Promise<string | null>;
-  private transfer: {
-    num: number;
-    size: number;
-    h: string;
-    token: string;
-    chunks: Map<number, Uint8Array>;
-    verified: boolean;
-  } | null = null;
+  /** Its firmware updates, over the link and over its Wi-Fi (simulatedFirmware.ts). */
+  readonly firmware: SimulatedFirmware;
   private readonly changeListeners = new Set<() => void>();
   private readonly powerListeners = new Set<(on: boolean) => void>();
 
@@ -129,6 +120,14 @@ export class SimulatedDevice {
     for (const [ssid, password] of Object.entries(options.wifiPasswords ?? SIM_WIFI_PASSWORDS)) this.passwords.set(ssid, password);
     this.clock = options.clock;
     this.wifiKeyDecoder = fernetKeyReader(options.wifiTokenSecret || DEVELOPMENT_WIFI_TOKEN_SECRET, () => this.clock.now());
+    this.firmware = new SimulatedFirmware({
+      notify: (message) => this.notify(message),
+      later: (fn, ms) => this.later(fn, ms),
+      online: () => this.wifiConnected && !this.takeFailure('triggerUpdate'),
+      restart: () => this.restart(),
+      answerDelayMs: this.answerDelayMs,
+      changed: () => this.changed(),
+    });
   }
 
   // ---- the link side, used by the simulated central ----
@@ -335,7 +334,7 @@ export class SimulatedDevice {
     this.darts = [];
     this.turnClosed = false;
     this.detectionState = 'idle';
-    this.transfer = null;
+    this.firmware.powerLost();
     for (const l of [...this.powerListeners]) l(false);
     this.changed();
   }
@@ -344,6 +343,7 @@ export class SimulatedDevice {
     if (this.powered) return;
     this.powered = true;
     this.goingDown = false;
+    this.firmwareVersion = this.firmware.versionAtRestart() ?? this.firmwareVersion;
     for (const l of [...this.powerListeners]) l(true);
     this.changed();
   }
@@ -407,6 +407,7 @@ export class SimulatedDevice {
     this.received.push(message);
     this.changed();
     if (!this.powered || this.silent || this.goingDown) return;
+    if (this.firmware.receive(message)) return;
     switch (message.type) {
       case 'appStatus':
         this.answer('appStatusCallback');
@@ -449,23 +450,11 @@ export class SimulatedDevice {
       case 'systemShutdown':
         this.shutDown();
         break;
-      case 'triggerUpdate':
-        this.updateOverWifi();
-        break;
       case 'addCalibrationData':
         this.answer('addCalibrationDataCallback', { callbackId: message.callbackId }, 'addCalibrationData');
         break;
       case 'setCalibration':
         this.answer('setCalibrationCallback', {}, 'setCalibration');
-        break;
-      case 'BLinitiateUpdate':
-        this.initiateTransfer(message);
-        break;
-      case 'BLupdateChunk':
-        void this.receiveChunk(message);
-        break;
-      case 'BLfinalizeUpdate':
-        this.finalizeTransfer(message);
         break;
       default:
         // "resetCalibration" has no answer; `{}` and unknown types are ignored.
@@ -540,71 +529,9 @@ export class SimulatedDevice {
     }, this.answerDelayMs * 5);
   }
 
-  private updateOverWifi(): void {
-    const step = this.answerDelayMs * 10;
-    if (this.takeFailure('triggerUpdate') || !this.wifiConnected) {
-      this.later(() => this.notify({ type: 'updateStatus', updateStage: 'error', stageProgress: 0 }));
-      return;
-    }
-    const reports: [string, number][] = [];
-    for (const stage of ['downloading', 'flashing']) for (let p = 0; p <= 100; p += 20) reports.push([stage, p]);
-    reports.push(['success', 100]);
-    reports.forEach(([updateStage, stageProgress], i) => {
-      this.later(() => this.notify({ type: 'updateStatus', updateStage, stageProgress }), step * (i + 1));
-    });
-    this.later(() => this.restart(), step * (reports.length + 2));
-  }
-
   /** Goes down and comes back after a moment, as after a firmware update. */
-  private restart(version?: string): void {
+  private restart(): void {
     this.powerOff();
-    this.later(() => {
-      if (version) this.firmwareVersion = version;
-      this.powerOn();
-    }, this.answerDelayMs * 50);
-  }
-
-  private initiateTransfer(message: DeviceMessageRecord): void {
-    const num = Number(message.num);
-    const size = Number(message.ts);
-    if (!Number.isInteger(num) || num <= 0 || !Number.isFinite(size) || typeof message.h !== 'string') return;
-    const token = `sim-${this.throwIdx}-${this.received.length}`;
-    this.transfer = { num, size, h: message.h, token, chunks: new Map(), verified: false };
-    this.later(() => this.notify({ type: 'BLupdateInitiated', token }));
-  }
-
-  private async receiveChunk(message: DeviceMessageRecord): Promise<void> {
-    const t = this.transfer;
-    const c = Number(message.c);
-    if (!t || !Number.isInteger(c) || c < 0 || c >= t.num || typeof message.data !== 'string') return;
-    let bytes: Uint8Array;
-    try {
-      bytes = Uint8Array.from(atob(message.data), (ch) => ch.charCodeAt(0));
-    } catch {
-      return;
-    }
-    t.chunks.set(c, bytes);
-    this.notify({ type: 'BLupdateProgress', receivedMessages: t.chunks.size, total: t.num });
-    if (t.chunks.size !== t.num) return;
-    const image = new Uint8Array(t.size);
-    let at = 0;
-    for (let i = 0; i < t.num; i++) {
-      const part = t.chunks.get(i)!;
-      image.set(part.subarray(0, Math.max(0, t.size - at)), at);
-      at += part.length;
-    }
-    const digest = hex(await globalThis.crypto.subtle.digest('SHA-256', image));
-    const expected = t.h.trim().split(/\s+/)[0]?.toLowerCase();
-    const ok = at === t.size && digest === expected && !this.takeFailure('BLupdateChunk');
-    t.verified = ok;
-    this.notify({ type: 'BLupdateStatus', status: ok ? 'finished' : 'hash_missmatch' });
-  }
-
-  private finalizeTransfer(message: DeviceMessageRecord): void {
-    const t = this.transfer;
-    if (!t?.verified || message.token !== t.token) return;
-    this.transfer = null;
-    const version = /_(\d+\.\d+\.\d+)\./.exec(t.h)?.[1];
-    this.later(() => this.restart(version));
+    this.later(() => this.powerOn(), this.answerDelayMs * 50);
   }
 }

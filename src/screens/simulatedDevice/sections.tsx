@@ -5,6 +5,7 @@ import { type ComponentType, type FormEvent, useState } from 'react';
 import type { SimActionResult, SimDeviceView, SimulatedDeviceControls } from '../../platform/ble';
 import { BoardDrawing } from './BoardDrawing';
 import { CalibrationToolSection } from './CalibrationToolSection';
+import { FirmwareSection } from './FirmwareSection';
 import { NetworkSection } from './NetworkSection';
 import { feedbackOf, type PanelFeedback } from './panelRules';
 
@@ -137,5 +138,6 @@ export const SIM_PANEL_SECTIONS: SimPanelSection[] = [
   { id: 'power', title: 'Power', Component: PowerSection },
   { id: 'calibration', title: 'Calibration tool', Component: CalibrationToolSection },
   { id: 'network', title: 'Firmware and Wi-Fi', Component: NetworkSection },
+  { id: 'firmware-updates', title: 'Firmware updates', Component: FirmwareSection },
   { id: 'readout', title: 'What the device knows', Component: ReadoutSection },
 ];

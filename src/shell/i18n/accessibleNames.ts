@@ -14,6 +14,7 @@ const NAMES = {
     resumeGame: 'Resume game',
     previousPlayer: 'Previous player',
     nextPlayer: 'Next player',
+    closeUpdate: 'Close and go to the device',
   },
   Deutsch: {
     previousTurn: 'Vorherige Aufnahme',
@@ -25,6 +26,7 @@ const NAMES = {
     resumeGame: 'Spiel fortsetzen',
     previousPlayer: 'Vorheriger Spieler',
     nextPlayer: 'Nächster Spieler',
+    closeUpdate: 'Schließen und zum Gerät',
   },
 } as const satisfies Record<LanguageCode, Record<string, string>>;
 
