@@ -1,6 +1,5 @@
 export { AppShell } from './AppShell';
 export { type ConnectionPicture, selectConnectionPicture, selectKnownDeviceAddress } from './deviceLink';
-export { EmptyPage } from './EmptyPage';
 export { ConnectionTrigger, HeaderMenuButtons, OnlineReconnectButton, ProfileTrigger } from './HeaderTriggers';
 export { NoDataWarning, type NoDataWarningProps } from './NoDataWarning';
 export {
