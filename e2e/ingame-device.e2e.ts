@@ -77,9 +77,10 @@ describe('in-game screen with the device', () => {
     expect(await boardShown(page)).toBe(false);
     await typeDart(page, 'T20');
     expect(await text(page, 'target-score')).toBe('141');
-    expect(await deviceReceived(page, 'throwCorrection')).toEqual([
-      { type: 'throwCorrection', modificationType: 'modify', throwNoInTurn: 1, correctedScore: 'T20', turnIdx: 2 },
-    ]);
+    // The correction reaches the device over the link a moment after the tap.
+    await expect
+      .poll(() => deviceReceived(page, 'throwCorrection'))
+      .toEqual([{ type: 'throwCorrection', modificationType: 'modify', throwNoInTurn: 1, correctedScore: 'T20', turnIdx: 2 }]);
     const corrected = await readState(page, (s) => s.currentGame.currentTurn.throws.throw1);
     expect(corrected).toMatchObject({ origin: 'User-Edited', score: 'T20', _es_meta: { angleDeg: expect.any(Number), distanceMM: expect.any(Number) } });
     await doneAfterPrompt(page);
